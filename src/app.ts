@@ -1,0 +1,15 @@
+/** The application record, fixed at build time. */
+export const app = {
+  name: 'Corvane商城',
+  version: '1.0.4',
+  versionCode: 104,
+  entry: 'pages/welcomePage/setUp',
+  login: 'pages/loginAPP/loginAPP',
+  window: {
+    navigationBarTextStyle: 'black',
+    navigationBarBackgroundColor: '#F8F8F8',
+    backgroundColor: '#F8F8F8',
+  },
+  /** Every network time-out: plain requests, uploads, downloads. */
+  networkTimeout: 60000,
+} as const

@@ -1,0 +1,120 @@
+import { app } from '../app.ts'
+import type { Nav } from '../page.ts'
+import { buildUrl } from '../platform/query.ts'
+import type { AppCache, Timers, Ui } from '../platform/types.ts'
+import { chageType } from './balance.ts'
+import { sameFlag } from './flags.ts'
+import { formatBytes, formatNumber } from './format.ts'
+import type { AppUpdate, DeliveryAddress, SiteConfig, UserInfo } from './records.ts'
+import type { Storage } from './storage.ts'
+import type { Tools } from './tools.ts'
+
+export interface CommonDeps {
+  tools: Tools
+  storage: Storage
+  nav: Nav
+  ui: Ui
+  timers: Timers
+  cache: AppCache
+}
+
+const never = <T>() => new Promise<T>(() => {})
+
+export const routesOf = {
+  siteClosed: 'pages/siteCloseUrl/siteCloseUrl',
+  customerService: 'pages/customerService/customerService',
+  bindMobile: 'pages/my/bindMobile',
+} as const
+
+/**
+ * The common services: the few server calls and checks that many screens share. Each result
+ * fails when its request fails (the request client has shown its toast) and never settles when
+ * the session has expired.
+ */
+export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonDeps) {
+  async function getConfig(condition?: string): Promise<SiteConfig> {
+    const envelope = await tools.request<SiteConfig>('api/getConfigInfo', condition ? { condition } : {})
+    return envelope.data
+  }
+
+  return {
+    getConfig,
+
+    /** Asks the server to text a code; the screens start their countdown before and learn nothing after. */
+    sendCode(mobile: string): void {
+      tools.request('api/sendMsgCode', { mobile }).catch(() => {})
+    },
+
+    async getUserInfo(): Promise<UserInfo> {
+      const token = storage.token()
+      if (!token) {
+        ui.toast({ title: '您还未登录', icon: 'none' })
+        timers.setTimeout(() => void nav.push(app.login), 1500)
+        return never()
+      }
+      const envelope = await tools.request<UserInfo>('user/getUserInfo', { token })
+      return { ...envelope.data, token }
+    },
+
+    async goToBindPhone(tourl = ''): Promise<void> {
+      const confirmed = await ui.modal({ content: '您还未绑定手机码？', confirmText: '去绑定', showCancel: true })
+      if (confirmed) await nav.push(buildUrl(routesOf.bindMobile, { tourl }))
+    },
+
+    async getAddresList(complain = false): Promise<DeliveryAddress[]> {
+      const token = storage.token()
+      if (!token) {
+        if (complain) ui.toast({ title: '您未来登录', icon: 'none' })
+        return []
+      }
+      const envelope = await tools.request<DeliveryAddress[]>('user/getUserAddrList', { token })
+      return Array.isArray(envelope.data) ? envelope.data : []
+    },
+
+    formatNumber,
+
+    async formatSize(): Promise<string> {
+      return formatBytes(await cache.size())
+    },
+
+    async clearCache(): Promise<string> {
+      await cache.clear().catch(() => {})
+      ui.toast({ title: '缓存清理完成', duration: 2000 })
+      return formatBytes(await cache.size())
+    },
+
+    chageType,
+
+    /** True when a session token is stored; otherwise sends the member to the login screen. */
+    checkIsLogin(): boolean {
+      if (storage.token()) return true
+      ui.toast({ title: '请登录后操作', icon: 'none' })
+      timers.setTimeout(() => void nav.replace(app.login), 3000)
+      return false
+    },
+
+    async updataApp(): Promise<AppUpdate> {
+      return (await tools.request<AppUpdate>('api/updataApp')).data
+    },
+
+    /** Whether a configuration record says the site is closed. */
+    isSiteClosed: (config: SiteConfig | null | undefined) => sameFlag(config?.site_status, 0),
+
+    /**
+     * The site-closed notice: the closing caption with a single confirm button, which opens the
+     * site-closed screen on top of (`push`) or instead of (`replace`) the current one.
+     */
+    async showSiteClosed(config: SiteConfig, open: 'push' | 'replace' = 'push'): Promise<void> {
+      await ui.modal({ title: '站点关闭说明', content: String(config.site_close_caption ?? ''), showCancel: false })
+      await (open === 'push' ? nav.push(routesOf.siteClosed) : nav.replace(routesOf.siteClosed))
+    },
+
+    /** The customer-service link: the web page host showing the cached configuration's `site_close_url`. */
+    customerService(): Promise<void> {
+      const weburl = storage.config()?.site_close_url ?? ''
+      return nav.push(buildUrl(routesOf.customerService, { name: '在线客服', weburl }), { animation: false })
+    },
+  }
+}
+
+export type Common = ReturnType<typeof createCommon>

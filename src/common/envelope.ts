@@ -1,0 +1,16 @@
+/** The server's answer to every API request. */
+export interface Envelope<T = unknown> {
+  /** 200 done, 202 refused with the reason in `msg`; any other value counts as not done. */
+  status: number
+  msg: string
+  data: T
+}
+
+/** The server answers `data` -1, as a number or as text, when the session token is missing or expired. */
+export function isSessionExpired(envelope: Envelope): boolean {
+  return envelope.data === -1 || envelope.data === '-1'
+}
+
+export function isEnvelope(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

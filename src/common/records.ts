@@ -1,0 +1,126 @@
+/** Records as the server sends them. Flags and amounts may arrive as numbers or as texts. */
+
+export type Flag = number | string
+export type Amount = number | string
+
+/** The site configuration record ("api/getConfigInfo"). */
+export interface SiteConfig {
+  site_status?: Flag
+  site_close_caption?: string
+  site_close_url?: string
+  kefu_url?: string
+  logo?: string
+  loginAPPWelcomeTitle?: string
+  loginAPPSubtitle?: string
+  registerAPPSubtitle?: string
+  is_sno?: Flag
+  is_sms?: Flag
+  download?: Flag
+  is_red_pack?: Flag
+  red_pack_start_time?: Flag
+  red_pack_end_time?: Flag
+  curr_time?: Flag
+  home_video?: string
+  site_video_image?: string
+  transfer_fee?: Amount
+  day_num?: Flag
+  max_withdraw?: Amount
+}
+
+/** The member's record ("user/getUserInfo", or `user_info` of "api/login"). */
+export interface UserInfo {
+  token?: string
+  uid?: Flag
+  /** "1" a full member, "2" a shop member. */
+  status?: string
+  nick_name?: string
+  avatar?: string
+  level_name?: string
+  name?: string
+  /** 2: real-name verified. */
+  is_real?: Flag
+  mobile?: string
+  pay_pwd?: string
+  balance?: Amount
+  unbalance?: Amount
+  money?: Amount
+  unmoney?: Amount
+  credit?: Amount
+  coupon_num?: Flag
+  sum_invest?: Amount
+  team_yeji?: Amount
+  direct_score?: Amount
+  share_url?: string
+}
+
+export const MEMBER_FULL = '1'
+export const MEMBER_SHOP = '2'
+
+/** The app update record ("api/updataApp"). */
+export interface AppUpdate {
+  version?: Flag
+  update_status?: Flag
+  wgtUrl?: string
+  apkUrl?: string
+  timestamp?: Flag
+  fileSize?: Flag
+}
+
+/** An article kept by number ("api/getAboutList"). */
+export interface Article {
+  title: string
+  content: string
+}
+
+/** A banner ("api/getBannerList"); `url` "/" means no link. */
+export interface Banner {
+  id?: number
+  img: string
+  url: string
+  title: string
+}
+
+/** A notice ("api/getNoticeList"). */
+export interface Notice {
+  id: number
+  title: string
+  content: string
+  create_time: Flag
+}
+
+/** A news item ("news/getNewsList"). */
+export interface NewsItem {
+  id: number
+  title: string
+  desc: string
+  thum_pic: string
+  create_time: Flag
+}
+
+/** An entry of the user centre's menu ("user/getMenuList"); type 1 opens a screen, others a web address. */
+export interface MenuEntry {
+  id?: number
+  name: string
+  img: string
+  type: Flag
+  menu: string
+  url: string
+}
+
+/** A delivery address ("user/getUserAddrList"). */
+export interface DeliveryAddress {
+  id: number
+  name: string
+  mobile: string
+  province?: string
+  city?: string
+  area?: string
+  address: string
+  is_default?: Flag
+}
+
+/** The stored record that keeps the home pop-up hidden until `expiresAt` (ms). */
+export interface NoticeSuppression {
+  value: boolean
+  expiresAt: number
+}

@@ -1,0 +1,62 @@
+import type { KeyValueStore } from '../platform/types.ts'
+import type { DeliveryAddress, MenuEntry, NoticeSuppression, SiteConfig, UserInfo } from './records.ts'
+
+/** Every key the app keeps in the key-value store. */
+export const keys = {
+  config: 'config',
+  token: 'token',
+  userInfo: 'user_info',
+  menuRes: 'menuRes',
+  notice: 'notice',
+  noDisplay: 'noDisplay',
+  addrList: 'addrList',
+  text4: 'text4',
+  newList1: 'newList1',
+  bankList: 'bankList',
+} as const
+
+// Tokens the server issues are short; a long text in the store is damage, not a session.
+const MAX_TOKEN_LENGTH = 512
+
+function record<T extends object>(value: unknown): T | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null
+}
+
+function list<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/**
+ * Typed readers over the store. Stored values are input too: whatever cannot be read as
+ * what the key should hold reads as absent.
+ */
+export function createStorage(store: KeyValueStore) {
+  return {
+    config: () => record<SiteConfig>(store.get(keys.config)),
+    setConfig: (config: SiteConfig) => store.set(keys.config, config),
+    token(): string {
+      const token = store.get(keys.token)
+      return typeof token === 'string' && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]*$/.test(token) ? token : ''
+    },
+    setToken: (token: string) => store.set(keys.token, token),
+    userInfo: () => record<UserInfo>(store.get(keys.userInfo)),
+    setUserInfo: (user: UserInfo) => store.set(keys.userInfo, user),
+    menu: () => list<MenuEntry>(store.get(keys.menuRes)),
+    setMenu: (menu: MenuEntry[]) => store.set(keys.menuRes, menu),
+    /** The time (ms) until which the home pop-up stays hidden, or 0. */
+    noticeHiddenUntil(): number {
+      const notice = record<NoticeSuppression>(store.get(keys.notice))
+      return notice && typeof notice.expiresAt === 'number' && Number.isFinite(notice.expiresAt) ? notice.expiresAt : 0
+    },
+    hideNoticeUntil: (expiresAt: number) => store.set(keys.notice, { value: false, expiresAt } satisfies NoticeSuppression),
+    noDisplay: () => store.get(keys.noDisplay) === true,
+    setNoDisplay: (value: boolean) => store.set(keys.noDisplay, value),
+    addresses: () => list<DeliveryAddress>(store.get(keys.addrList)),
+    setAddresses: (addresses: DeliveryAddress[]) => store.set(keys.addrList, addresses),
+    list: <T>(key: (typeof keys)['text4' | 'newList1' | 'bankList']) => list<T>(store.get(key)),
+    setList: (key: (typeof keys)['text4' | 'newList1'], value: unknown[]) => store.set(key, value),
+    clearAll: () => store.clearAll(),
+  }
+}
+
+export type Storage = ReturnType<typeof createStorage>

@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, ok, refused } from '../../test/harness.ts'
+import type { FakeAnswer } from '../platform/fake.ts'
+
+afterEach(() => vi.useRealTimers())
+
+describe('request client', () => {
+  it.each<[string, FakeAnswer, { outcome: 'envelope' | 'failure' | 'pending'; toast?: string }]>([
+    ['a done envelope', ok({ a: 1 }), { outcome: 'envelope' }],
+    ['a refusal (202)', refused('余额不足'), { outcome: 'envelope' }],
+    ['an envelope of another status', { status: 500, msg: 'x', data: null }, { outcome: 'envelope' }],
+    ['data -1 as a number', { status: 200, msg: '请先登录', data: -1 }, { outcome: 'pending', toast: '请先登录' }],
+    ['data -1 as text', { status: 202, msg: '登录已过期', data: '-1' }, { outcome: 'pending', toast: '登录已过期' }],
+    ['HTTP 500', { http: { statusCode: 500, data: { status: 200, msg: '', data: null } } }, { outcome: 'failure', toast: '服务器繁忙，请稍后重试' }],
+    ['HTTP 502', { http: { statusCode: 502, data: '<html>bad gateway</html>' } }, { outcome: 'failure', toast: '服务器繁忙，请稍后重试' }],
+    ['HTTP 202', { http: { statusCode: 202, data: { status: 200, msg: '', data: null } } }, { outcome: 'failure', toast: '服务器繁忙，请稍后重试' }],
+    ['HTTP 200 with HTML', { http: { statusCode: 200, data: '<html>maintenance</html>' } }, { outcome: 'failure', toast: '服务器繁忙，请稍后重试' }],
+    ['HTTP 200 with an empty body', { http: { statusCode: 200, data: '' } }, { outcome: 'failure', toast: '服务器繁忙，请稍后重试' }],
+    ['HTTP 200 with a JSON list', { http: { statusCode: 200, data: [1, 2] } }, { outcome: 'failure', toast: '服务器繁忙，请稍后重试' }],
+    ['a time-out', { fail: 'request:fail timeout' }, { outcome: 'failure', toast: '请求失败，请稍后重试' }],
+    ['a refused connection', { fail: 'request:fail ECONNREFUSED' }, { outcome: 'failure', toast: '请求失败，请稍后重试' }],
+  ])('handles %s', async (_name, answer, expected) => {
+    const h = createHarness()
+    h.server.on('api/x', answer)
+    let outcome: string = 'pending'
+    h.runtime.tools.request('api/x', { a: 1 }).then(
+      () => (outcome = 'envelope'),
+      () => (outcome = 'failure'),
+    )
+
+    await h.wait(5000)
+
+    expect(outcome).toBe(expected.outcome)
+    expect(h.ui.toasts).toEqual(expected.toast ? [expected.toast] : [])
+  })
+
+  it('sends the form to the API root, or to a path that holds an address anywhere in it', async () => {
+    const h = createHarness()
+    h.server.on('api/login', ok(null))
+    h.server.on('/proxy?to=https://other.test/x', ok(null))
+
+    await h.runtime.tools.request('api/login', { account: 'a', pwd: 'b' })
+    await h.runtime.tools.request('/proxy?to=https://other.test/x', {}, 'GET')
+
+    expect(h.server.requests.map((r) => [r.url, r.method, r.params])).toEqual([
+      ['http://server.test/index/api/login', 'POST', { account: 'a', pwd: 'b' }],
+      ['/proxy?to=https://other.test/x', 'GET', {}],
+    ])
+  })
+
+  it('returns to the login screen 1000 ms after an expired session, once for several requests', async () => {
+    const h = createHarness()
+    h.server.on('user/getUserInfo', { status: 200, msg: '登录已过期', data: -1 })
+    await h.open('pages/my/setUP')
+
+    for (let i = 0; i < 3; i++) void h.runtime.tools.request('user/getUserInfo', { token: 't' })
+    await h.wait(999)
+    expect(h.current?.path).toBe('pages/my/setUP')
+    await h.wait(1)
+
+    expect(h.ui.toasts).toEqual(['登录已过期'])
+    expect(h.ui.events.find((e) => e.kind === 'toast')).toMatchObject({ icon: 'none', mask: true })
+    expect(h.paths).toEqual(['pages/loginAPP/loginAPP'])
+  })
+})

@@ -1,0 +1,101 @@
+import { app } from '../app.ts'
+import type { Nav } from '../page.ts'
+import type { Http, HttpError, HttpMethod, HttpResponse, Timers, Ui } from '../platform/types.ts'
+import { isEnvelope, isSessionExpired, type Envelope } from './envelope.ts'
+
+export type Params = Record<string, string | number>
+
+export const METHOD_GET = 'GET'
+export const METHOD_POST = 'POST'
+
+const SERVER_BUSY = '服务器繁忙，请稍后重试'
+const REQUEST_FAILED = '请求失败，请稍后重试'
+const SESSION_EXPIRED = '登录已过期，请重新登录'
+
+// Failures the client has already told the member about; callers and the shell recognise them.
+const reported = new WeakSet<object>()
+
+/** True for the failure of a request whose toast the request client has already shown. */
+export function isRequestFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && reported.has(error)
+}
+
+function reportedFailure(record: HttpResponse | HttpError): HttpResponse | HttpError {
+  reported.add(record)
+  return record
+}
+
+export interface ToolsDeps {
+  http: Http
+  ui: Ui
+  nav: Pick<Nav, 'replace'>
+  timers: Timers
+  baseHost: string
+}
+
+/**
+ * The request client: the one way screens reach the server. It resolves with the envelope
+ * whatever its `status`, fails (after its own toast) on transport and server failures, and
+ * never settles when the session has expired, after sending the member back to the login screen.
+ */
+export function createTools({ http, ui, nav, timers, baseHost }: ToolsDeps) {
+  const apiHost = `${baseHost}index/`
+  // When several requests meet an expired session at once, the member gets one toast and one return.
+  let returningToLogin = false
+
+  function returnToLogin(msg: string) {
+    if (returningToLogin) return
+    returningToLogin = true
+    ui.toast({ title: msg || SESSION_EXPIRED, icon: 'none', mask: true })
+    timers.setTimeout(() => {
+      returningToLogin = false
+      void nav.replace(app.login)
+    }, 1000)
+  }
+
+  async function request<T = unknown>(path: string, params: Params = {}, method: HttpMethod = METHOD_POST): Promise<Envelope<T>> {
+    const url = /https?:\/\//.test(path) ? path : apiHost + path
+    let response: HttpResponse
+    try {
+      response = await http.request({
+        url,
+        method,
+        data: params,
+        header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        timeout: app.networkTimeout,
+      })
+    } catch (error) {
+      ui.hideToast()
+      ui.toast({ title: REQUEST_FAILED, icon: 'none' })
+      throw reportedFailure(isHttpError(error) ? error : { errMsg: String(error) })
+    }
+    ui.hideToast()
+    // A 200 whose body is not a JSON object is as much a server failure as a 500.
+    if (response.statusCode !== 200 || !isEnvelope(response.data)) {
+      ui.toast({ title: SERVER_BUSY, icon: 'none' })
+      throw reportedFailure(response)
+    }
+    const envelope = response.data as Envelope<T>
+    if (isSessionExpired(envelope)) {
+      returnToLogin(typeof envelope.msg === 'string' ? envelope.msg : '')
+      return new Promise<never>(() => {})
+    }
+    return envelope
+  }
+
+  return {
+    baseHost,
+    apiHost,
+    METHOD_GET,
+    METHOD_POST,
+    request,
+    get: <T = unknown>(path: string, params?: Params) => request<T>(path, params, METHOD_GET),
+    post: <T = unknown>(path: string, params?: Params) => request<T>(path, params, METHOD_POST),
+  }
+}
+
+export type Tools = ReturnType<typeof createTools>
+
+function isHttpError(value: unknown): value is HttpError {
+  return typeof value === 'object' && value !== null && typeof (value as HttpError).errMsg === 'string'
+}

@@ -1,0 +1,55 @@
+import type { AppControl, Http } from '../platform/types.ts'
+import { app } from '../app.ts'
+
+function decodeBase64(text: string): Uint8Array {
+  const binary = atob(text.trim())
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0))
+}
+
+// A signature file holds the 64 signature bytes, as they are or as base64 text.
+function signatureBytes(file: Uint8Array): Uint8Array | null {
+  if (file.length === 64) return file
+  try {
+    const bytes = decodeBase64(new TextDecoder().decode(file))
+    return bytes.length === 64 ? bytes : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether `pkg` carries a valid Ed25519 signature by the publisher's key (base64 of the raw
+ * 32-byte key). Without a key nothing verifies.
+ */
+export async function verifyPackage(pkg: Uint8Array, signature: Uint8Array, publicKey: string): Promise<boolean> {
+  const sig = signatureBytes(signature)
+  if (!publicKey || !sig) return false
+  try {
+    const key = await crypto.subtle.importKey('raw', decodeBase64(publicKey) as BufferSource, { name: 'Ed25519' }, false, ['verify'])
+    return await crypto.subtle.verify({ name: 'Ed25519' }, key, sig as BufferSource, pkg as BufferSource)
+  } catch {
+    return false
+  }
+}
+
+export interface UpdateDeps {
+  http: Http
+  app: AppControl
+  publicKey: string
+}
+
+/**
+ * Downloads an update package with progress, checks its detached signature (the package's
+ * address + ".sig") and installs it. Resolves whether it was installed; never fails.
+ */
+export async function downloadAndInstall({ http, app: control, publicKey }: UpdateDeps, url: string, onProgress: (percent: number) => void): Promise<boolean> {
+  try {
+    const pkg = await http.download({ url, timeout: app.networkTimeout, onProgress })
+    if (pkg.statusCode !== 200) return false
+    const sig = await http.download({ url: `${url}.sig`, timeout: app.networkTimeout })
+    if (sig.statusCode !== 200 || !(await verifyPackage(pkg.data, sig.data, publicKey))) return false
+    return await control.installUpdate(pkg.data)
+  } catch {
+    return false
+  }
+}

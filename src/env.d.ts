@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The server's base address, ending with "/"; the page's own origin when not set. */
+  readonly VITE_BASE_HOST?: string
+  /** Public key (base64 of the raw 32 bytes) that update packages must be signed with. */
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,165 @@
+import { generateKeyPairSync, sign } from 'node:crypto'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, ok } from '../../../../test/harness.ts'
+import type { FakePlatformOptions } from '../../../platform/fake.ts'
+
+afterEach(() => vi.useRealTimers())
+
+const openConfig = { site_status: 1, site_close_caption: '', site_close_url: 'http://server.test/closed' }
+const closedConfig = { site_status: '0', site_close_caption: '系统维护中', site_close_url: 'http://server.test/closed' }
+
+const keys = generateKeyPairSync('ed25519')
+const publicKey = keys.publicKey.export({ format: 'der', type: 'spki' }).subarray(-32).toString('base64')
+const pkg = new TextEncoder().encode('update package')
+const signature = new Uint8Array(sign(null, pkg, keys.privateKey))
+
+function app(options: FakePlatformOptions & { config?: object; update?: object } = {}) {
+  const h = createHarness({ updatePublicKey: publicKey, ...options })
+  h.server.on('api/getConfigInfo', ok(options.config ?? openConfig))
+  h.server.on('api/updataApp', ok(options.update ?? { version: 104, update_status: 0, wgtUrl: '', apkUrl: '' }))
+  return h
+}
+
+const offered = (extra: object = {}) => ({ version: 105, update_status: 1, wgtUrl: 'http://server.test/app.wgt', apkUrl: 'http://server.test/app.apk', ...extra })
+
+describe('start-up', () => {
+  it('fetches the configuration twice on a first start, stores it once and lands on the points mall', async () => {
+    const h = app()
+
+    await h.start()
+
+    expect(h.server.sent('api/getConfigInfo').map((r) => r.params)).toEqual([{ condition: '*' }, { condition: '*' }])
+    expect(h.store.dump()).toEqual({ config: openConfig })
+    expect(h.paths).toEqual(['pages/welfare/welfare'])
+  })
+
+  it.each([
+    ['a full member', { status: '1' }, 'pages/index/index'],
+    ['a shop member', { status: '2' }, 'pages/welfare/welfare'],
+    ['a record of another status', { status: '3' }, 'pages/welfare/welfare'],
+    ['a stored record that is not a record', 'garbage', 'pages/welfare/welfare'],
+  ])('lands %s by the cached status', async (_name, user_info, landing) => {
+    const h = app({ store: { config: openConfig, user_info } })
+
+    await h.start()
+
+    expect(h.paths).toEqual([landing])
+    expect(h.server.sent('api/getConfigInfo')).toHaveLength(1)
+  })
+
+  it('starts with damaged storage and lands as a visitor', async () => {
+    const h = app({ store: { config: 42, user_info: [1], token: 'x'.repeat(10240), notice: { value: false, expiresAt: 'soon' } } })
+
+    await h.start()
+
+    expect(h.paths).toEqual(['pages/welfare/welfare'])
+    expect(h.store.dump().config).toEqual(openConfig)
+  })
+
+  it('sends no update query on iOS', async () => {
+    const h = app({ os: 'iOS' })
+
+    await h.start()
+
+    expect(h.server.sent('api/updataApp')).toEqual([])
+    expect(h.paths).toEqual(['pages/welfare/welfare'])
+  })
+
+  it('shows progress and goes on without downloading when the offered version is the installed one', async () => {
+    const h = app({ update: offered({ version: 104 }) })
+
+    await h.start()
+
+    expect(h.server.requests.some((r) => r.url.endsWith('.wgt') || r.url.endsWith('.apk'))).toBe(false)
+    expect(h.paths).toEqual(['pages/welfare/welfare'])
+  })
+
+  it.each([
+    ['a package with a valid signature is installed', { wgtUrl: 'http://server.test/app.wgt' }, signature, 1],
+    ['the full package is fetched when there is no resource package', { wgtUrl: '' }, signature, 1],
+    ['a package with a bad signature is not installed', {}, new Uint8Array(64), 0],
+  ])('%s, and start-up goes on', async (_name, extra, sig, installs) => {
+    const h = app({ update: offered(extra) })
+    const url = (extra as { wgtUrl?: string }).wgtUrl === '' ? 'http://server.test/app.apk' : 'http://server.test/app.wgt'
+    h.server.serveFile(url, { statusCode: 200, data: pkg })
+    h.server.serveFile(`${url}.sig`, { statusCode: 200, data: sig })
+
+    await h.start()
+    await h.until(() => h.paths[0] !== 'pages/welcomePage/setUp')
+
+    expect(h.app.installed).toHaveLength(installs)
+    expect(h.paths).toEqual(['pages/welfare/welfare'])
+  })
+
+  it.each([
+    ['the signature is missing', (h: ReturnType<typeof app>) => h.server.serveFile('http://server.test/app.wgt', { statusCode: 200, data: pkg })],
+    ['the download fails', (h: ReturnType<typeof app>) => h.server.serveFile('http://server.test/app.wgt', { fail: 'downloadFile:fail' })],
+    ['the download answers 404', (h: ReturnType<typeof app>) => h.server.serveFile('http://server.test/app.wgt', { statusCode: 404, data: new Uint8Array() })],
+  ])('installs nothing and goes on when %s', async (_name, arrange) => {
+    const h = app({ update: offered() })
+    arrange(h)
+
+    await h.start()
+
+    expect(h.app.installed).toEqual([])
+    expect(h.paths).toEqual(['pages/welfare/welfare'])
+  })
+
+  it('installs nothing when the build carries no publisher key', async () => {
+    const h = app({ update: offered(), updatePublicKey: '' })
+    h.server.serveFile('http://server.test/app.wgt', { statusCode: 200, data: pkg })
+    h.server.serveFile('http://server.test/app.wgt.sig', { statusCode: 200, data: signature })
+
+    await h.start()
+
+    expect(h.app.installed).toEqual([])
+  })
+
+  it.each([
+    ['the update query fails', { fail: 'request:fail' }],
+    ['the update status is unknown', ok({ update_status: 7 })],
+    ['the update answer is not JSON', { http: { statusCode: 200, data: '<html>' } }],
+  ] as const)('goes on to routing when %s, without a toast', async (_name, answer) => {
+    const h = app()
+    h.server.on('api/updataApp', answer)
+
+    await h.start()
+
+    expect(h.paths).toEqual(['pages/welfare/welfare'])
+    expect(h.ui.toasts).toEqual([])
+  })
+
+  it('shows the site-closed notice at routing and opens the site-closed screen over the entry screen', async () => {
+    const h = app({ store: { config: openConfig }, config: closedConfig })
+
+    await h.start()
+
+    expect(h.ui.modals).toEqual([expect.objectContaining({ title: '站点关闭说明', content: '系统维护中', showCancel: false })])
+    expect(h.paths).toEqual(['pages/welcomePage/setUp', 'pages/siteCloseUrl/siteCloseUrl'])
+    expect(h.server.sent('api/getConfigInfo').at(-1)?.params).toEqual({ condition: 'site_close_url' })
+  })
+
+  it('offers to try again when the configuration cannot be fetched', async () => {
+    const h = app({ store: { config: openConfig } })
+    h.server.on('api/getConfigInfo', { fail: 'request:fail' })
+    await h.start()
+    const page = h.top<{ state: { failed: boolean }; retry(): Promise<void> }>()
+    expect(page.state.failed).toBe(true)
+
+    h.server.on('api/getConfigInfo', ok(openConfig))
+    await page.retry()
+    await h.settle()
+
+    expect(h.paths).toEqual(['pages/welfare/welfare'])
+  })
+
+  it('opens the route an address names, after the launch hook', async () => {
+    const h = app()
+
+    await h.start('pages/privacyPolicyH5/privacyPolicyH5?type=2')
+
+    expect(h.paths).toEqual(['pages/privacyPolicyH5/privacyPolicyH5'])
+    expect(h.current?.query).toEqual({ type: '2' })
+    expect(h.store.dump().config).toEqual(openConfig)
+  })
+})

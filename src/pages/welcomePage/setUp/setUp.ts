@@ -1,0 +1,80 @@
+import { reactive } from 'vue'
+import { definePage } from '../../../page.ts'
+import { isEnvelope } from '../../../common/envelope.ts'
+import { sameFlag } from '../../../common/flags.ts'
+import type { AppUpdate, SiteConfig, UserInfo } from '../../../common/records.ts'
+import { landingFor } from '../../../common/landing.ts'
+import { downloadAndInstall } from '../../../common/update.ts'
+import { app } from '../../../app.ts'
+
+/**
+ * The entry screen: checks for an app update (not on iOS), then the site configuration, then
+ * replaces itself by the landing screen.
+ */
+export default definePage((ctx) => {
+  const state = reactive({
+    percentVal: 0,
+    config: {} as SiteConfig,
+    user_info: null as UserInfo | null,
+    /** True while the update progress view shows. */
+    noDisplay: false,
+    /** The configuration could not be fetched: the screen offers to try again. */
+    failed: false,
+  })
+
+  // The update query goes around the request client: no toasts, no session handling.
+  async function fetchUpdate(): Promise<AppUpdate | null> {
+    try {
+      const response = await ctx.http.request({
+        url: `${ctx.tools.apiHost}api/updataApp`,
+        method: 'POST',
+        data: {},
+        header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        timeout: app.networkTimeout,
+      })
+      const body = response.data
+      return response.statusCode === 200 && isEnvelope(body) && isEnvelope(body.data) ? (body.data as AppUpdate) : null
+    } catch {
+      return null
+    }
+  }
+
+  // A failed query, an unknown `update_status` and a failed download or install all go on to routing.
+  async function checkUpdate(): Promise<void> {
+    const update = await fetchUpdate()
+    if (!update || !sameFlag(update.update_status, 1)) return
+    state.noDisplay = true
+    if (!(Number(update.version) > ctx.system.versionCode())) return
+    const url = update.wgtUrl || update.apkUrl
+    if (!url) return
+    await downloadAndInstall({ http: ctx.http, app: ctx.app, publicKey: ctx.updatePublicKey }, url, (percent) => {
+      state.percentVal = Math.max(0, Math.min(100, Math.round(percent)))
+    })
+  }
+
+  async function route(): Promise<void> {
+    state.failed = false
+    let config: SiteConfig
+    try {
+      config = await ctx.common.getConfig('*')
+    } catch {
+      state.noDisplay = false
+      state.failed = true
+      return
+    }
+    state.config = config ?? {}
+    if (ctx.common.isSiteClosed(config)) return ctx.common.showSiteClosed(config, 'push')
+    await ctx.nav.replace(landingFor(state.user_info))
+  }
+
+  return {
+    state,
+    async onLoad() {
+      state.user_info = ctx.storage.userInfo()
+      if (ctx.system.osName().toLowerCase() !== 'ios') await checkUpdate()
+      await route()
+    },
+    /** Tries the configuration check again after it failed. */
+    retry: route,
+  }
+})

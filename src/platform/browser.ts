@@ -1,0 +1,210 @@
+import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { AppCache, Http, HttpError, KeyValueStore, Platform, Ui } from './types.ts'
+import { globalTimers } from './timers.ts'
+
+const STORE_PREFIX = 'corvane:'
+
+/** localStorage with JSON values; unreadable or missing entries read as "". */
+export function browserStore(storage: Storage = window.localStorage): KeyValueStore {
+  return {
+    get(key) {
+      const raw = storage.getItem(STORE_PREFIX + key)
+      if (raw === null) return ''
+      try {
+        return JSON.parse(raw)
+      } catch {
+        return ''
+      }
+    },
+    set(key, value) {
+      try {
+        storage.setItem(STORE_PREFIX + key, JSON.stringify(value))
+      } catch {
+        // A full store keeps its older value; the app goes on with what it has in memory.
+      }
+    },
+    clearAll() {
+      for (const key of Object.keys(storage)) if (key.startsWith(STORE_PREFIX)) storage.removeItem(key)
+    },
+  }
+}
+
+function failure(errMsg: string): HttpError {
+  return { errMsg }
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function withTimeout(ms: number) {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), ms)
+  return { signal: controller.signal, done: () => clearTimeout(timer) }
+}
+
+export const browserHttp: Http = {
+  async request({ url, method, data, header, timeout }) {
+    const body = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))
+    const address = method === 'GET' && [...body].length ? `${url}${url.includes('?') ? '&' : '?'}${body}` : url
+    const clock = withTimeout(timeout)
+    try {
+      const response = await fetch(address, {
+        method,
+        headers: header,
+        body: method === 'GET' ? undefined : body,
+        signal: clock.signal,
+        credentials: 'omit',
+      })
+      return { statusCode: response.status, data: await readBody(response) }
+    } catch (error) {
+      throw failure(clock.signal.aborted ? 'request:fail timeout' : `request:fail ${String(error)}`)
+    } finally {
+      clock.done()
+    }
+  },
+
+  async upload({ url, file, fileName, name, formData = {}, header = {}, timeout }) {
+    const form = new FormData()
+    for (const [key, value] of Object.entries(formData)) form.append(key, value)
+    form.append(name, file, fileName ?? (file instanceof File ? file.name : 'upload'))
+    const clock = withTimeout(timeout)
+    try {
+      const response = await fetch(url, { method: 'POST', headers: header, body: form, signal: clock.signal, credentials: 'omit' })
+      return { statusCode: response.status, data: await response.text() }
+    } catch (error) {
+      throw failure(clock.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${String(error)}`)
+    } finally {
+      clock.done()
+    }
+  },
+
+  async download({ url, timeout, onProgress }) {
+    const clock = withTimeout(timeout)
+    try {
+      const response = await fetch(url, { signal: clock.signal, credentials: 'omit' })
+      const total = Number(response.headers.get('content-length')) || 0
+      const reader = response.body?.getReader()
+      const chunks: Uint8Array[] = []
+      let received = 0
+      while (reader) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        received += value.length
+        if (total) onProgress?.((received / total) * 100)
+      }
+      onProgress?.(100)
+      const data = new Uint8Array(received)
+      let at = 0
+      for (const chunk of chunks) {
+        data.set(chunk, at)
+        at += chunk.length
+      }
+      return { statusCode: response.status, data }
+    } catch (error) {
+      throw failure(clock.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${String(error)}`)
+    } finally {
+      clock.done()
+    }
+  },
+}
+
+/** Toasts and the loading indicator share Vant's one toast, so a toast replaces a loading indicator. */
+export function browserUi(): Ui {
+  let showing: 'toast' | 'loading' | null = null
+  return {
+    toast({ title, icon = 'success', mask = false, duration = 1500 }) {
+      showing = 'toast'
+      const options = { message: title, forbidClick: mask, duration, onClose: () => (showing = null) }
+      if (icon === 'success') showSuccessToast(options)
+      else if (icon === 'error') showFailToast(options)
+      else showToast(options)
+    },
+    hideToast() {
+      if (showing === 'toast') closeToast()
+    },
+    showLoading({ title, mask = false }) {
+      showing = 'loading'
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    },
+    hideLoading() {
+      if (showing === 'loading') {
+        showing = null
+        closeToast()
+      }
+    },
+    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+      try {
+        await (showCancel ? showConfirmDialog(options) : showDialog(options))
+        return true
+      } catch {
+        return false
+      }
+    },
+  }
+}
+
+/** The app's cache is the browser's Cache Storage of this origin. */
+export const browserCache: AppCache = {
+  async size() {
+    if (!('caches' in window)) return 0
+    let bytes = 0
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name)
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request)
+        if (response) bytes += (await response.clone().blob()).size
+      }
+    }
+    return bytes
+  },
+  async clear() {
+    if (!('caches' in window)) return
+    await Promise.all((await caches.keys()).map((name) => caches.delete(name)))
+  },
+}
+
+function osName(userAgent: string): string {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  return 'web'
+}
+
+/** The server's base address: the build setting, or the origin the page was loaded from. */
+export function baseHostFrom(setting: string | undefined, origin: string): string {
+  const base = setting?.trim() || `${origin}/`
+  return base.endsWith('/') ? base : `${base}/`
+}
+
+export function createBrowserPlatform(): Platform {
+  const env = import.meta.env
+  return {
+    store: browserStore(),
+    http: browserHttp,
+    ui: browserUi(),
+    clipboard: { setText: (text) => navigator.clipboard.writeText(text) },
+    system: {
+      osName: () => osName(navigator.userAgent),
+      userAgent: () => navigator.userAgent,
+      versionCode: () => 104,
+    },
+    cache: browserCache,
+    app: {
+      quit: () => window.close(),
+      // A web page cannot replace its own code; update packages are for the phone's shell.
+      installUpdate: async () => false,
+    },
+    timers: globalTimers,
+    baseHost: baseHostFrom(env.VITE_BASE_HOST, window.location.origin),
+    updatePublicKey: env.VITE_UPDATE_PUBLIC_KEY ?? '',
+  }
+}

@@ -1,0 +1,64 @@
+import type { Nav } from '../page.ts'
+import type { PageStack } from './pageStack.ts'
+
+interface HistoryState {
+  /** Which launch of the stack the entry belongs to; a relaunch starts a new one. */
+  generation: number
+  depth: number
+}
+
+const hashOf = (url: string) => `#/${url}`
+
+/** The page address in the browser's address bar, without "#/". */
+export function addressFromHash(hash: string): string {
+  return hash.replace(/^#\/?/, '')
+}
+
+/**
+ * Keeps the browser's history in step with the page stack: the address bar shows the top page,
+ * and the browser's back button goes back one page. Entries of an earlier launch (before a
+ * relaunch) cannot be returned to.
+ */
+export function historyNav(stack: PageStack, history: History = window.history): Nav {
+  let generation = 0
+
+  const state = (): HistoryState => ({ generation, depth: stack.pages.length })
+  // An address naming no route leaves the stack as it was; then history stays as it is too.
+  const after = async (move: Promise<void>, how: 'push' | 'replace') => {
+    const before = stack.top()
+    await move
+    if (stack.top() !== before) write(how)
+  }
+  const write = (how: 'push' | 'replace') => {
+    const top = stack.top()
+    if (!top) return
+    if (how === 'push') history.pushState(state(), '', hashOf(top.url))
+    else history.replaceState(state(), '', hashOf(top.url))
+  }
+
+  window.addEventListener('popstate', (event) => {
+    const entry = event.state as HistoryState | null
+    const depth = stack.pages.length
+    if (entry && entry.generation === generation && entry.depth < depth) {
+      void stack.back(depth - entry.depth)
+      return
+    }
+    // Forward, or into an earlier launch: stay on the page that shows.
+    write('push')
+  })
+
+  return {
+    push: (url) => after(stack.push(url), 'push'),
+    replace: (url) => after(stack.replace(url), 'replace'),
+    async back() {
+      if (stack.pages.length > 1) history.back()
+    },
+    async relaunch(url) {
+      const before = stack.top()
+      await stack.relaunch(url)
+      if (stack.top() === before) return
+      generation++
+      write('replace')
+    },
+  }
+}

@@ -1,0 +1,176 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { findRoute, type RouteSetting } from '../routes.ts'
+import type { PageContext, PageController, PageFactory, PageHooks, PageWindow } from '../page.ts'
+import { parseUrl, type Query } from './query.ts'
+import type { Timers } from './types.ts'
+
+/** One live page of the stack. Pages below the top keep their controller and state. */
+export interface PageEntry {
+  readonly key: number
+  readonly url: string
+  readonly route: RouteSetting
+  readonly query: Query
+  readonly controller: PageController
+  readonly view: Component | null
+  title: string
+  /** True while the pull-down refresh indicator shows. */
+  refreshing: boolean
+}
+
+export type StackChange = 'push' | 'replace' | 'back' | 'relaunch'
+
+export interface PageStackOptions {
+  /** Loads a screen's controller factory and, in the browser, its view. */
+  load(path: string): Promise<{ factory: PageFactory; view: Component | null }>
+  /** Builds the context a new page's controller receives. */
+  context(window: PageWindow): PageContext
+  timers: Timers
+  /** Called when an address names no registered route; the stack stays as it is. */
+  onUnknownRoute?(url: string): void
+  /** Called when a lifecycle hook fails with something other than a request failure. */
+  onError?(error: unknown): void
+}
+
+/** The pull-down refresh indicator stops this long after the gesture, whatever the screen reloads. */
+export const PULL_DOWN_STOP_MS = 1000
+
+/**
+ * The page stack. Every push / replace / back / relaunch runs through one queue, so a second
+ * navigation waits for the first to finish loading its screen.
+ */
+export function createPageStack(options: PageStackOptions) {
+  const pages = shallowReactive<PageEntry[]>([])
+  const listeners = new Set<(change: StackChange, top: PageEntry | undefined, removed: number) => void>()
+  let queue: Promise<unknown> = Promise.resolve()
+  let seq = 0
+
+  function enqueue<T>(step: () => Promise<T>): Promise<T> {
+    const run = queue.then(step)
+    queue = run.catch((error: unknown) => options.onError?.(error))
+    return run
+  }
+
+  function top(): PageEntry | undefined {
+    return pages[pages.length - 1]
+  }
+
+  function emit(change: StackChange, removed = 0) {
+    for (const listener of listeners) listener(change, top(), removed)
+  }
+
+  function hook<K extends keyof PageHooks>(entry: PageEntry, name: K, ...args: Parameters<NonNullable<PageHooks[K]>>) {
+    const fn = entry.controller[name] as ((...a: unknown[]) => unknown) | undefined
+    if (!fn) return
+    try {
+      const result = fn.apply(entry.controller, args)
+      if (result instanceof Promise) result.catch((error: unknown) => options.onError?.(error))
+    } catch (error) {
+      options.onError?.(error)
+    }
+  }
+
+  async function create(url: string): Promise<PageEntry | null> {
+    const { path, query } = parseUrl(url)
+    const route = findRoute(path)
+    if (!route) {
+      options.onUnknownRoute?.(url)
+      return null
+    }
+    const { factory, view } = await options.load(path)
+    const entry = shallowReactive({
+      key: ++seq,
+      url,
+      route,
+      query,
+      view: view ? markRaw(view) : null,
+      title: route.title,
+      refreshing: false,
+      controller: null as unknown as PageController,
+    })
+    const window: PageWindow = { setTitle: (title) => (entry.title = title) }
+    entry.controller = markRaw(factory(options.context(window)))
+    return entry
+  }
+
+  function enter(entry: PageEntry) {
+    pages.push(entry)
+    hook(entry, 'onLoad', { ...entry.query })
+    hook(entry, 'onShow')
+  }
+
+  return {
+    /** The live pages, bottom first. Read-only: change the stack through its operations. */
+    pages: pages as readonly PageEntry[],
+    top,
+
+    push(url: string): Promise<void> {
+      return enqueue(async () => {
+        const entry = await create(url)
+        if (!entry) return
+        const below = top()
+        if (below) hook(below, 'onHide')
+        enter(entry)
+        emit('push')
+      })
+    },
+
+    replace(url: string): Promise<void> {
+      return enqueue(async () => {
+        const entry = await create(url)
+        if (!entry) return
+        const old = pages.pop()
+        if (old) hook(old, 'onUnload')
+        enter(entry)
+        emit('replace')
+      })
+    },
+
+    /** Closes pages from the top; the root page stays (leaving it is the platform's business). */
+    back(steps = 1): Promise<void> {
+      return enqueue(async () => {
+        const count = Math.min(steps, pages.length - 1)
+        if (count <= 0) return
+        for (let i = 0; i < count; i++) hook(pages.pop()!, 'onUnload')
+        hook(top()!, 'onShow')
+        emit('back', count)
+      })
+    },
+
+    relaunch(url: string): Promise<void> {
+      return enqueue(async () => {
+        const entry = await create(url)
+        if (!entry) return
+        while (pages.length) hook(pages.pop()!, 'onUnload')
+        enter(entry)
+        emit('relaunch')
+      })
+    },
+
+    /** The pull-down gesture on the top page, for routes that enable it. */
+    pullDownRefresh() {
+      const entry = top()
+      if (!entry?.route.pullDown || entry.refreshing) return
+      entry.refreshing = true
+      hook(entry, 'onPullDownRefresh')
+      options.timers.setTimeout(() => (entry.refreshing = false), PULL_DOWN_STOP_MS)
+    },
+
+    /** The top page was scrolled to its end. */
+    reachBottom() {
+      const entry = top()
+      if (entry) hook(entry, 'onReachBottom')
+    },
+
+    /** Resolves once every queued navigation has finished. */
+    settled(): Promise<void> {
+      return queue.then(() => undefined)
+    },
+
+    onChange(listener: (change: StackChange, top: PageEntry | undefined, removed: number) => void) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+}
+
+export type PageStack = ReturnType<typeof createPageStack>

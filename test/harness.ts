@@ -1,0 +1,74 @@
+import { vi } from 'vitest'
+import { createFakePlatform, type FakePlatformOptions } from '../src/platform/fake.ts'
+import { loadController } from '../src/routes.ts'
+import { createRuntime } from '../src/runtime.ts'
+import { start } from '../src/launch.ts'
+import type { PageController } from '../src/page.ts'
+
+/**
+ * A whole app over the fake platform, with fake time. Screens are opened by route, exactly as
+ * the app opens them, but without their views.
+ */
+export function createHarness(options: FakePlatformOptions = {}) {
+  vi.useFakeTimers({ now: new Date('2026-12-23T10:00:00+08:00'), toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const fake = createFakePlatform(options)
+  const runtime = createRuntime(fake.platform, {
+    load: async (path) => ({ factory: (await loadController(path)).default, view: null }),
+  })
+  const { stack } = runtime
+
+  return {
+    ...fake,
+    runtime,
+    stack,
+    nav: runtime.nav,
+    /** Lets pending answers and queued navigations run, without moving the clock. */
+    async settle() {
+      await vi.advanceTimersByTimeAsync(0)
+      await stack.settled()
+      await vi.advanceTimersByTimeAsync(0)
+    },
+    /** Moves the clock on, running timers and the answers they lead to. */
+    async wait(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await stack.settled()
+      await vi.advanceTimersByTimeAsync(0)
+    },
+    /** Waits, on real time, until work outside the fake clock (such as signature checks) has led to `done`. */
+    async until(done: () => boolean, turns = 200) {
+      for (let i = 0; i < turns && !done(); i++) {
+        await new Promise((resolve) => setImmediate(resolve))
+        await this.settle()
+      }
+      if (!done()) throw new Error('the awaited state never came')
+    },
+    /** Opens a screen as the only page of the stack and returns its controller. */
+    async open<T extends PageController = PageController>(url: string): Promise<T> {
+      await stack.relaunch(url)
+      await this.settle()
+      return stack.top()!.controller as T
+    },
+    /** Runs a cold start of the app at an address (the entry screen when empty). */
+    async start(address = '') {
+      await start(runtime, address)
+      await this.settle()
+    },
+    /** The route of the top page and the query it was opened with. */
+    get current() {
+      const top = stack.top()
+      return top ? { path: top.route.path, query: top.query, url: top.url } : null
+    },
+    get paths() {
+      return stack.pages.map((page) => page.route.path)
+    },
+    top<T extends PageController = PageController>(): T {
+      return stack.top()!.controller as T
+    },
+  }
+}
+
+export type Harness = ReturnType<typeof createHarness>
+
+/** An envelope as the server sends it. */
+export const ok = <T>(data: T, msg = 'ok') => ({ status: 200, msg, data })
+export const refused = (msg: string, data: unknown = null) => ({ status: 202, msg, data })

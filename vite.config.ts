@@ -1,0 +1,38 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { iconFontAsFile } from './build/iconFontAsFile.ts'
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
+
+// The local server, which `npm run dev` proxies the API and media to.
+const localServer = process.env.LOCAL_SERVER ?? 'http://127.0.0.1:8080'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    // Vant components are imported one by one, each with its own stylesheet.
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    iconFontAsFile(),
+    contentSecurityPolicy(),
+  ],
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 2048,
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/index/': localServer,
+      '/static/': localServer,
+      '/uploads/': localServer,
+      '/media/': localServer,
+    },
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+  },
+})
