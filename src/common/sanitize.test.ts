@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize.ts'
+
+const base = 'http://server.test/'
+
+describe('sanitizing server HTML', () => {
+  it.each([
+    ['scripts and event handlers', '<p onclick="steal()">hi<script>steal()</script></p>', '<p>hi</p>'],
+    ['form controls, keeping their text', '<form action="/x"><input name="pwd"><button>go</button></form><p>t</p>', 'go<p>t</p>'],
+    ['style elements and attributes', '<style>body{display:none}</style><p style="position:fixed">t</p>', '<p>t</p>'],
+    ['frames, base and meta', '<iframe src="http://x.test"></iframe><base href="http://evil.test/"><meta http-equiv="refresh" content="0;url=http://evil.test">t', 't'],
+    ['javascript: links', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['data: images', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img style="max-width:100%;height:auto">'],
+  ])('removes %s', (_name, html, expected) => {
+    expect(sanitizeHtml(html, base)).toBe(expected)
+  })
+
+  it('gives every image the width rule, whatever the case of its tag, and resolves relative addresses', () => {
+    const html = '<IMG SRC="uploads/a.png" STYLE="width:900px"><img src="https://cdn.test/b.png" width="800">'
+
+    expect(sanitizeHtml(html, base)).toBe(
+      '<img src="http://server.test/uploads/a.png" style="max-width:100%;height:auto">' +
+        '<img src="https://cdn.test/b.png" width="800" style="max-width:100%;height:auto">',
+    )
+  })
+
+  it('keeps http(s) links but drops their target', () => {
+    expect(sanitizeHtml('<a href="https://help.test/a?b=1&c=2" target="_top">help</a>', base)).toBe('<a href="https://help.test/a?b=1&amp;c=2">help</a>')
+  })
+})
