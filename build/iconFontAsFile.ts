@@ -23,7 +23,7 @@ export function iconFontAsFile(): Plugin {
         return code.replace(face, face.replace(/,\s*url\((?!data:)[^)]*\)\s*format\("[^"]*"\)/g, ''))
       }
       fontRef ||= this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(base64, 'base64') })
-      const local = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url(__VANT_ICON_FONT__) format("woff2")}`
+      const local = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:var(--vant-icon-font-file)}`
       return code.replace(face, local)
     },
     generateBundle(_options, bundle) {
@@ -32,7 +32,7 @@ export function iconFontAsFile(): Plugin {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type === 'asset' && chunk.fileName.endsWith('.css') && typeof chunk.source === 'string') {
           // CSS files live in the same folder as the font.
-          chunk.source = chunk.source.replace(/__VANT_ICON_FONT__/g, `./${fontFile.split('/').pop()}`)
+          chunk.source = chunk.source.replace(/var\(--vant-icon-font-file\)/g, `url(./${fontFile.split('/').pop()}) format("woff2")`)
         }
       }
     },
