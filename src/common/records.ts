@@ -112,10 +112,10 @@ export interface DeliveryAddress {
   id: number
   name: string
   mobile: string
-  province?: string
-  city?: string
-  area?: string
-  address: string
+  province: string
+  city: string
+  county: string
+  addr: string
   is_default?: Flag
 }
 

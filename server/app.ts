@@ -1,0 +1,108 @@
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { API_ROOT } from './api.ts'
+import { systemClock, type Clock } from './clock.ts'
+import { createContext } from './context.ts'
+import type { Db } from './db.ts'
+import type { Envelope } from './envelope.ts'
+import type { Outbox } from './outbox.ts'
+import { registerAuthRoutes } from './routes/auth.ts'
+import { registerContentRoutes } from './routes/content.ts'
+import { registerGameRoutes } from './routes/game.ts'
+import { registerNewsRoutes } from './routes/news.ts'
+import { registerSiteRoutes } from './routes/site.ts'
+import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts'
+import { registerUserRoutes } from './routes/user.ts'
+import type { Settings } from './settings.ts'
+
+export const staticDir = fileURLToPath(new URL('./static/', import.meta.url))
+
+export interface AppOptions {
+  db: Db
+  settings: Settings
+  outbox: Outbox
+  clock?: Clock
+}
+
+/** The address with every run of slashes in its path made one; the query stays as it is. */
+export function collapseSlashes(url: string): string {
+  const queryAt = url.indexOf('?')
+  const path = queryAt === -1 ? url : url.slice(0, queryAt)
+  return path.replace(/\/{2,}/g, '/') + (queryAt === -1 ? '' : url.slice(queryAt))
+}
+
+const envelope = (status: number, msg: string): Envelope<null> => ({ status, msg, data: null })
+
+/** Builds the server: plugins, every API area, media and the built client. */
+export async function buildApp({ db, settings, outbox, clock = systemClock }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
+    // Request bodies carry passwords and codes: requests are logged by the hook below, without them.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+    // The client asks for "base + /static/...", which has two slashes in a row. The router
+    // ignores them, and the rewrite also cleans the address the static files are looked up by.
+    routerOptions: { ignoreDuplicateSlashes: true },
+    rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
+  })
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'request',
+    )
+  })
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 500) {
+      request.log.error({ err: error }, 'unexpected error')
+      return reply.status(500).send(envelope(500, '服务器繁忙，请稍后重试'))
+    }
+    request.log.warn({ code: error.code, path: request.url.split('?')[0] }, 'bad request')
+    return reply.status(status).send(envelope(status, status === 413 ? '请求内容过大' : '请求格式不正确'))
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(API_ROOT)) return reply.status(404).send(envelope(404, '接口不存在'))
+    return reply.status(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, parts: 10, fields: 10 } })
+
+  const ctx = createContext(db, settings, outbox, clock)
+  registerSiteRoutes(app, ctx)
+  registerAuthRoutes(app, ctx)
+  registerUserRoutes(app, ctx)
+  registerUploadRoutes(app, ctx)
+  registerContentRoutes(app, ctx)
+  registerNewsRoutes(app, ctx)
+  registerGameRoutes(app, ctx)
+
+  await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false })
+  mkdirSync(settings.uploadDir, { recursive: true })
+  await app.register(fastifyStatic, {
+    root: resolve(settings.uploadDir),
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    // Uploads are served as the picture kind their content was checked to be, never sniffed as anything else.
+    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+  })
+  const dist = resolve(settings.distDir)
+  if (existsSync(join(dist, 'index.html'))) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: false })
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The client has not been built yet: run "npm run build", then start the server again.\n'),
+    )
+  }
+
+  return app
+}

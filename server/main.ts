@@ -1,0 +1,37 @@
+import { buildApp } from './app.ts'
+import { systemClock } from './clock.ts'
+import { openDatabase } from './db.ts'
+import { outboxFromSetting } from './outbox.ts'
+import { demoAccounts, seedIfEmpty } from './seed.ts'
+import { readSettings } from './settings.ts'
+
+// 1. settings, 2. database (migrated, seeded when empty), 3. app, 4. listen, 5. tell where and who.
+const settings = readSettings()
+const db = openDatabase(settings.dbPath)
+const seeded = await seedIfEmpty(db, settings, systemClock)
+const app = await buildApp({ db, settings, outbox: outboxFromSetting(settings.smsOutbox) })
+
+const close = async () => {
+  await app.close()
+  db.close()
+  process.exit(0)
+}
+process.once('SIGINT', close)
+process.once('SIGTERM', close)
+
+await app.listen({ host: settings.host, port: settings.port })
+
+const address = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}/`
+console.log(
+  [
+    '',
+    `Corvane商城 local server: ${address}`,
+    `database: ${settings.dbPath}${seeded ? ' (new, demo data seeded)' : ''}`,
+    `full member: ${demoAccounts.member.account} / ${settings.demoMemberPassword}` +
+      ` (transaction password ${settings.demoPayPassword}, invitation code ${demoAccounts.member.inviteCode})`,
+    `shop member: ${demoAccounts.shop.account} / ${settings.demoShopPassword}`,
+    `member without real name: ${demoAccounts.newcomer.account} / ${settings.demoMemberPassword}`,
+    `text messages: ${settings.smsOutbox}`,
+    '',
+  ].join('\n'),
+)

@@ -1,0 +1,75 @@
+import { formatCents } from './money.ts'
+import { absolute } from './origin.ts'
+import type { UserRow } from './repositories/users.ts'
+
+/** The member's record as "user/getUserInfo" and "api/login" answer it. Amounts as "20.25". */
+export interface UserInfo {
+  uid: number
+  /** "1" a full member, "2" a shop member. */
+  status: string
+  nick_name: string
+  avatar: string
+  level_name: string
+  name: string
+  /** 2 real-name verified, 1 not. */
+  is_real: number
+  mobile: string
+  /** "1" when a transaction password is set, else "". */
+  pay_pwd: string
+  balance: string
+  unbalance: string
+  money: string
+  unmoney: string
+  credit: string
+  coupon_num: number
+  sum_invest: string
+  team_yeji: string
+  direct_score: string
+  share_url: string
+  invite_code: string
+}
+
+/** The address of the registration screen that carries a member's invitation code. */
+export const shareUrlOf = (origin: string, inviteCode: string) =>
+  `${origin}/#/pages/registerAPP/registerAPP?sno=${encodeURIComponent(inviteCode)}`
+
+export function userInfoOf(user: UserRow, origin: string): UserInfo {
+  return {
+    uid: user.id,
+    status: user.status,
+    nick_name: user.nick_name,
+    avatar: user.avatar,
+    level_name: user.level_name,
+    name: user.name,
+    is_real: user.is_real,
+    mobile: user.mobile,
+    pay_pwd: user.pay_password_hash ? '1' : '',
+    balance: formatCents(user.balance_cents),
+    unbalance: formatCents(user.unbalance_cents),
+    money: formatCents(user.money_cents),
+    unmoney: formatCents(user.unmoney_cents),
+    credit: formatCents(user.credit_cents),
+    coupon_num: user.coupon_num,
+    sum_invest: formatCents(user.sum_invest_cents),
+    team_yeji: formatCents(user.team_yeji_cents),
+    direct_score: formatCents(user.direct_score_cents),
+    share_url: shareUrlOf(origin, user.invite_code),
+    invite_code: user.invite_code,
+  }
+}
+
+/** Fields of the site configuration that hold root-relative addresses, answered as absolute ones. */
+export const configAddressFields = ['site_close_url', 'kefu_url', 'logo'] as const
+
+export function withAbsoluteAddresses<T extends Record<string, unknown>>(
+  record: T,
+  fields: readonly string[],
+  origin: string,
+): T {
+  const copy: Record<string, unknown> = { ...record }
+  for (const field of fields) {
+    const value = copy[field]
+    if (typeof value === 'string' && value !== '') copy[field] = absolute(origin, value)
+  }
+  return copy as T
+}

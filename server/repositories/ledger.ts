@@ -1,0 +1,58 @@
+import type { Db } from '../db.ts'
+
+/** The balance kinds and the column each is kept in; the only columns a booking may touch. */
+export const balanceColumns = {
+  balance: 'balance_cents',
+  unbalance: 'unbalance_cents',
+  credit: 'credit_cents',
+  money: 'money_cents',
+  unmoney: 'unmoney_cents',
+} as const
+
+export type BalanceKind = keyof typeof balanceColumns
+
+export const isBalanceKind = (value: string): value is BalanceKind => Object.hasOwn(balanceColumns, value)
+
+export interface Booking {
+  userId: number
+  kind: BalanceKind
+  /** 1 money in, 2 money out. */
+  direction: 1 | 2
+  cents: number
+  desc: string
+  /** Unix seconds. */
+  time: number
+}
+
+/**
+ * Books money in and out of a member's balances, each movement with its account log row. Call
+ * it inside the caller's transaction, so that a movement of several steps stands or falls whole.
+ */
+export function createLedger(db: Db) {
+  const statementsFor = (column: string) => ({
+    change: db.prepare<{ id: number; delta: number }>(
+      `UPDATE users SET ${column} = ${column} + @delta WHERE id = @id AND ${column} + @delta >= 0`,
+    ),
+    read: db.prepare<[number], { cents: number }>(`SELECT ${column} AS cents FROM users WHERE id = ?`),
+  })
+  const statements = {} as Record<BalanceKind, ReturnType<typeof statementsFor>>
+  for (const kind of Object.keys(balanceColumns) as BalanceKind[]) statements[kind] = statementsFor(balanceColumns[kind])
+  const log = db.prepare(`
+    INSERT INTO account_logs (user_id, change_type, type, amount_cents, after_cents, "desc", create_time)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`)
+
+  return {
+    /** Gives false, changing nothing, when the movement would drive the balance below zero. */
+    book(booking: Booking): boolean {
+      if (!Number.isSafeInteger(booking.cents) || booking.cents <= 0) throw new Error('a booking needs positive integer cents')
+      const { change, read } = statements[booking.kind]
+      const delta = booking.direction === 1 ? booking.cents : -booking.cents
+      if (change.run({ id: booking.userId, delta }).changes === 0) return false
+      const after = read.get(booking.userId)?.cents ?? 0
+      log.run(booking.userId, booking.kind, booking.direction, booking.cents, after, booking.desc, booking.time)
+      return true
+    },
+  }
+}
+
+export type Ledger = ReturnType<typeof createLedger>

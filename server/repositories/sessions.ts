@@ -1,0 +1,31 @@
+import type { Db } from '../db.ts'
+
+export interface SessionRow {
+  user_id: number
+  expires_at: number
+}
+
+/** Sessions by the hash of their token; times in milliseconds. */
+export function createSessionRepository(db: Db) {
+  const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+  const find = db.prepare<[string], SessionRow>('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
+  const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
+  const removeExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
+
+  return {
+    add(tokenHash: string, userId: number, createdAt: number, expiresAt: number): void {
+      insert.run(tokenHash, userId, createdAt, expiresAt)
+    },
+    find(tokenHash: string): SessionRow | null {
+      return find.get(tokenHash) ?? null
+    },
+    remove(tokenHash: string): boolean {
+      return remove.run(tokenHash).changes > 0
+    },
+    removeExpired(now: number): number {
+      return removeExpired.run(now).changes
+    },
+  }
+}
+
+export type SessionRepository = ReturnType<typeof createSessionRepository>

@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createTestServer, type Form, type TestServer } from '../testing.ts'
+
+const MINUTE = 60_000
+const DAY = 24 * 60 * MINUTE
+
+let server: TestServer
+beforeEach(async () => {
+  server = await createTestServer()
+})
+afterEach(() => server.close())
+
+/** Asks for a code for a number and gives the code the member would have received. */
+async function codeFor(mobile: string): Promise<string> {
+  const answer = await server.post('api/sendMsgCode', { mobile })
+  expect(answer.status).toBe(200)
+  return server.outbox.lastCodeFor(mobile)!
+}
+
+const registration = (overrides: Form = {}): Form => ({
+  account: '13912345678',
+  pwd: 'secret12',
+  sno: server.accounts.member.inviteCode,
+  verifyCode: 'http://127.0.0.1/index/api/verifyCode?v=0.5',
+  device: 'Mozilla/5.0 (Linux; Android 14)',
+  msgCode: '',
+  type: 1,
+  ...overrides,
+})
+
+describe('api/sendMsgCode', () => {
+  it('sends a four-digit code to the outbox and never puts it in the answer', async () => {
+    const answer = await server.post('api/sendMsgCode', { mobile: '13912345678' })
+
+    expect(answer).toEqual({ status: 200, msg: '验证码已发送', data: null })
+    expect(server.outbox.messages).toHaveLength(1)
+    const [message] = server.outbox.messages
+    expect(message!.code).toMatch(/^\d{4}$/)
+    expect(message!.text).toContain(message!.code)
+    expect(JSON.stringify(answer)).not.toContain(message!.code)
+  })
+
+  it.each(['', '1391234567', '139123456789', '16912345678', '17112345678', '1391234567a', '23912345678'])(
+    'refuses the mobile number "%s"',
+    async (mobile) => {
+      const answer = await server.post('api/sendMsgCode', { mobile })
+
+      expect(answer).toMatchObject({ status: 202, msg: '手机号格式不正确' })
+      expect(server.outbox.messages).toHaveLength(0)
+    },
+  )
+
+  it('sends at most one code per number a minute', async () => {
+    await codeFor('13912345678')
+
+    server.clock.advance(59_000)
+    const tooSoon = await server.post('api/sendMsgCode', { mobile: '13912345678' })
+    const otherNumber = await server.post('api/sendMsgCode', { mobile: '14512345678' })
+    server.clock.advance(1_000)
+    const later = await server.post('api/sendMsgCode', { mobile: '13912345678' })
+
+    expect(tooSoon).toMatchObject({ status: 202, msg: '验证码发送过于频繁，请稍后再试' })
+    expect(otherNumber.status).toBe(200)
+    expect(later.status).toBe(200)
+    expect(server.outbox.messages).toHaveLength(3)
+  })
+})
+
+describe('api/register', () => {
+  it('creates a member who can then sign in with a full record and zero balances', async () => {
+    const msgCode = await codeFor('13912345678')
+
+    const answer = await server.post('api/register', registration({ msgCode }))
+    const token = await server.login('13912345678', 'secret12')
+    const info = await server.post<Record<string, unknown>>('user/getUserInfo', { token })
+
+    expect(answer).toEqual({ status: 200, msg: '注册成功', data: null })
+    expect(info.data).toMatchObject({
+      status: '1',
+      is_real: 1,
+      name: '',
+      mobile: '13912345678',
+      pay_pwd: '',
+      balance: '0.00',
+      unbalance: '0.00',
+      money: '0.00',
+      unmoney: '0.00',
+      credit: '0.00',
+      coupon_num: 0,
+    })
+    expect(info.data.invite_code).toMatch(/^[A-Z0-9]{6}$/)
+  })
+
+  it.each([
+    ['a number that is taken', { account: '13800000001' }, '该手机号已注册'],
+    ['a wrong invitation code', { sno: 'NOPE99' }, '邀请码不正确'],
+    ['no invitation code', { sno: '' }, '请输入邀请码'],
+    ['a malformed number', { account: '1691234567' }, '手机号格式不正确'],
+    ['a password of five characters', { pwd: '12345' }, '密码长度必须为6-32位!'],
+    ['a password of 33 characters', { pwd: 'a'.repeat(33) }, '密码长度必须为6-32位!'],
+    ['a password with a space', { pwd: 'abc 12345' }, '密码不能包含空格'],
+  ])('refuses %s', async (_case, overrides, msg) => {
+    const msgCode = await codeFor('13912345678')
+
+    const answer = await server.post('api/register', registration({ msgCode, ...overrides }))
+
+    expect(answer).toMatchObject({ status: 202, msg })
+  })
+
+  it.each([
+    ['a wrong code', (sent: string) => (sent === '0000' ? '0001' : '0000'), 0, '验证码错误'],
+    ['no code', () => '', 0, '请输入短信验证码'],
+    ['an expired code', (sent: string) => sent, 5 * MINUTE, '验证码已过期，请重新获取'],
+  ])('refuses %s when the site asks for text-message codes', async (_case, typed, wait, msg) => {
+    const sent = await codeFor('13912345678')
+    server.clock.advance(wait)
+
+    const answer = await server.post('api/register', registration({ msgCode: typed(sent) }))
+
+    expect(answer).toMatchObject({ status: 202, msg })
+    await expect(server.login('13912345678', 'secret12')).rejects.toThrow('账号或密码错误')
+  })
+
+  it('uses up a code after five wrong tries, so the right one no longer works', async () => {
+    const code = await codeFor('13912345678')
+    const wrong = code === '1111' ? '2222' : '1111'
+
+    for (let i = 0; i < 5; i++) await server.post('api/register', registration({ msgCode: wrong }))
+    const answer = await server.post('api/register', registration({ msgCode: code }))
+
+    expect(answer).toMatchObject({ status: 202, msg: '验证码已过期，请重新获取' })
+  })
+
+  it('signs up without a text-message code or an invitation code when the site asks for neither', async () => {
+    server.setConfig('is_sms', 0)
+    server.setConfig('is_sno', 0)
+
+    const answer = await server.post('api/register', registration({ sno: '', msgCode: '' }))
+
+    expect(answer.status).toBe(200)
+    expect(server.outbox.messages).toHaveLength(0)
+  })
+
+  it('still refuses a wrong invitation code when the code is optional', async () => {
+    server.setConfig('is_sno', 0)
+    const msgCode = await codeFor('13912345678')
+
+    const answer = await server.post('api/register', registration({ sno: 'NOPE99', msgCode }))
+
+    expect(answer).toMatchObject({ status: 202, msg: '邀请码不正确' })
+  })
+})
+
+describe('api/login', () => {
+  it('answers the token and the member record', async () => {
+    const { account, pwd } = server.accounts.member
+
+    const answer = await server.post<{ token: string; user_info: Record<string, unknown> }>('api/login', { account, pwd, verifyCode: '' })
+
+    expect(answer.status).toBe(200)
+    expect(answer.msg).toBe('登录成功')
+    expect(answer.data.token).toMatch(/^[0-9a-f]{64}$/)
+    expect(answer.data.user_info).toMatchObject({ status: '1', mobile: account, pay_pwd: '1', is_real: 2 })
+  })
+
+  it.each([
+    ['a wrong password', { account: '13800000001', pwd: 'wrong-password' }, '账号或密码错误'],
+    ['an unknown account', { account: '13899999999', pwd: 'member123' }, '账号或密码错误'],
+    ['an empty account', { account: '', pwd: 'member123' }, '请输入账号'],
+    ['an empty password', { account: '13800000001', pwd: '' }, '请输入密码'],
+  ])('refuses %s', async (_case, form, msg) => {
+    const answer = await server.post('api/login', { ...form, verifyCode: '' })
+
+    expect(answer).toEqual({ status: 202, msg, data: null })
+  })
+
+  it('locks the account for 15 minutes after five wrong passwords, even against the right one', async () => {
+    const { account, pwd } = server.accounts.member
+    const answers = []
+    for (let i = 0; i < 5; i++) answers.push(await server.post('api/login', { account, pwd: `wrong${i}`, verifyCode: '' }))
+
+    const whileLocked = await server.post('api/login', { account, pwd, verifyCode: '' })
+    server.clock.advance(15 * MINUTE)
+    const afterwards = await server.post('api/login', { account, pwd, verifyCode: '' })
+
+    expect(answers.slice(0, 4).map((a) => a.msg)).toEqual(Array(4).fill('账号或密码错误'))
+    expect(answers[4]!.msg).toBe('登录失败次数过多，账号已锁定，请15分钟后再试')
+    expect(whileLocked).toMatchObject({ status: 202, msg: '登录失败次数过多，账号已锁定，请15分钟后再试' })
+    expect(afterwards.status).toBe(200)
+  })
+
+  it('counts only the failures of the last 15 minutes', async () => {
+    const { account, pwd } = server.accounts.member
+    for (let i = 0; i < 4; i++) await server.post('api/login', { account, pwd: 'wrong', verifyCode: '' })
+
+    server.clock.advance(16 * MINUTE)
+    const fifthWrong = await server.post('api/login', { account, pwd: 'wrong', verifyCode: '' })
+    const right = await server.post('api/login', { account, pwd, verifyCode: '' })
+
+    expect(fifthWrong.msg).toBe('账号或密码错误')
+    expect(right.status).toBe(200)
+  })
+
+  it('takes no password in the query string of a GET', async () => {
+    const answer = await server.app.inject({ method: 'GET', url: '/index/api/login?account=13800000001&pwd=member123' })
+
+    expect(answer.statusCode).toBe(404)
+  })
+})
+
+describe('sessions', () => {
+  it.each([
+    ['no token', {}, '请先登录'],
+    ['an unknown token', { token: 'f'.repeat(64) }, '登录已过期，请重新登录'],
+  ])('answers data -1 for %s', async (_case, form, msg) => {
+    const answer = await server.post('user/getUserInfo', form)
+
+    expect(answer).toEqual({ status: 202, msg, data: -1 })
+  })
+
+  it('expires a session after seven days', async () => {
+    const token = await server.login(server.accounts.member.account, server.accounts.member.pwd)
+
+    server.clock.advance(7 * DAY - 1000)
+    const before = await server.post('user/getUserInfo', { token })
+    server.clock.advance(1000)
+    const after = await server.post('user/getUserInfo', { token })
+
+    expect(before.status).toBe(200)
+    expect(after).toEqual({ status: 202, msg: '登录已过期，请重新登录', data: -1 })
+  })
+
+  it('ends the session at user/loginOut, leaving the member\'s other sessions alone', async () => {
+    const { account, pwd } = server.accounts.member
+    const token = await server.login(account, pwd)
+    const otherDevice = await server.login(account, pwd)
+
+    const answer = await server.post('user/loginOut', { token })
+    const afterwards = await server.post('user/getUserInfo', { token })
+    const again = await server.post('user/loginOut', { token })
+    const other = await server.post('user/getUserInfo', { token: otherDevice })
+
+    expect(answer).toEqual({ status: 200, msg: '退出成功', data: null })
+    expect(afterwards.data).toBe(-1)
+    expect(again.data).toBe(-1)
+    expect(other.status).toBe(200)
+  })
+})

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createTestServer, type TestServer } from '../testing.ts'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+let server: TestServer
+let token: string
+beforeEach(async () => {
+  server = await createTestServer()
+  token = await server.login(server.accounts.member.account, server.accounts.member.pwd)
+})
+afterEach(() => server.close())
+
+const credit = async () => Number((await server.post<{ credit: string }>('user/getUserInfo', { token })).data.credit)
+
+describe('game/openRedPack', () => {
+  it('books the prize to the points once; a second try is refused', async () => {
+    const before = await credit()
+
+    const first = await server.post<{ points: number }>('game/openRedPack', { token })
+    const second = await server.post('game/openRedPack', { token })
+
+    expect(first.status).toBe(200)
+    expect(first.msg).toBe(`恭喜您获得 ${first.data.points} 积分`)
+    expect(first.data.points).toBeGreaterThan(0)
+    expect(second).toEqual({ status: 202, msg: '您已领取过红包', data: null })
+    expect(await credit()).toBe(before + first.data.points)
+  })
+
+  it('books once when many requests of one member arrive together', async () => {
+    const before = await credit()
+
+    const answers = await Promise.all(Array.from({ length: 10 }, () => server.post<{ points: number }>('game/openRedPack', { token })))
+
+    const won = answers.filter((a) => a.status === 200)
+    expect(won).toHaveLength(1)
+    expect(answers.filter((a) => a.msg === '您已领取过红包')).toHaveLength(9)
+    expect(await credit()).toBe(before + won[0]!.data.points)
+  })
+
+  it('gives every member a packet of their own', async () => {
+    const other = await server.login(server.accounts.newcomer.account, server.accounts.newcomer.pwd)
+
+    const mine = await server.post('game/openRedPack', { token })
+    const theirs = await server.post('game/openRedPack', { token: other })
+
+    expect([mine.status, theirs.status]).toEqual([200, 200])
+  })
+
+  it.each([
+    ['before the window', () => server.setConfig('red_pack_start_time', Math.floor(server.clock.now() / 1000) + 60), '红包活动尚未开始'],
+    ['after the window', () => server.clock.advance(366 * DAY_MS), '红包活动已结束'],
+    ['while the red packet is switched off', () => server.setConfig('is_red_pack', 0), '红包活动暂未开放'],
+  ])('refuses %s and books nothing', async (_case, arrange, msg) => {
+    const before = await credit()
+    arrange()
+    // A session lasts seven days; sign in again after moving the clock.
+    token = await server.login(server.accounts.member.account, server.accounts.member.pwd)
+
+    const answer = await server.post('game/openRedPack', { token })
+
+    expect(answer).toEqual({ status: 202, msg, data: null })
+    expect(await credit()).toBe(before)
+  })
+
+  it('answers data -1 without a session', async () => {
+    expect(await server.post('game/openRedPack')).toEqual({ status: 202, msg: '请先登录', data: -1 })
+  })
+})

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createTestServer, type TestServer } from '../testing.ts'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await createTestServer()
+})
+afterAll(() => server.close())
+
+const tokenOf = (who: 'member' | 'shop' | 'newcomer') => server.login(server.accounts[who].account, server.accounts[who].pwd)
+
+describe('user/getUserInfo', () => {
+  it("answers the full member's whole record, amounts as two-decimal texts", async () => {
+    const token = await tokenOf('member')
+
+    const answer = await server.post<Record<string, unknown>>('user/getUserInfo', { token })
+
+    expect(answer.status).toBe(200)
+    expect(answer.data).toEqual({
+      uid: expect.any(Number),
+      status: '1',
+      nick_name: '远山',
+      avatar: 'static/images/avatar.svg',
+      level_name: '黄金会员',
+      name: '李明远',
+      is_real: 2,
+      mobile: '13800000001',
+      pay_pwd: '1',
+      balance: '1288.50',
+      unbalance: '350.25',
+      money: '5000.00',
+      unmoney: '1200.00',
+      credit: '8800.00',
+      coupon_num: 2,
+      sum_invest: '20000.00',
+      team_yeji: '36800.00',
+      direct_score: '15600.00',
+      share_url: 'http://localhost:80/#/pages/registerAPP/registerAPP?sno=CVM001',
+      invite_code: 'CVM001',
+    })
+  })
+
+  it('answers the shop member as status "2" and a member without a transaction password with an empty pay_pwd', async () => {
+    const shop = await server.post<Record<string, unknown>>('user/getUserInfo', { token: await tokenOf('shop') })
+    const newcomer = await server.post<Record<string, unknown>>('user/getUserInfo', { token: await tokenOf('newcomer') })
+
+    expect(shop.data).toMatchObject({ status: '2', balance: '560.00' })
+    expect(newcomer.data).toMatchObject({ status: '1', is_real: 1, name: '', pay_pwd: '' })
+  })
+})
+
+describe('user/getUserAddrList', () => {
+  it("answers only the member's own delivery addresses", async () => {
+    const member = await server.post<Record<string, unknown>[]>('user/getUserAddrList', { token: await tokenOf('member') })
+    const shop = await server.post('user/getUserAddrList', { token: await tokenOf('shop') })
+
+    expect(member.data).toHaveLength(2)
+    expect(member.data[0]).toEqual({
+      id: expect.any(Number),
+      name: '李明远',
+      mobile: '13800000001',
+      province: '广东省',
+      city: '广州市',
+      county: '天河区',
+      addr: '天河路88号Corvane大厦12楼',
+      is_default: 1,
+    })
+    expect(member.data.map((a) => a.is_default)).toEqual([1, 0])
+    expect(shop.data).toEqual([])
+  })
+
+  it('answers data -1 without a session', async () => {
+    expect((await server.post('user/getUserAddrList')).data).toBe(-1)
+  })
+})
+
+describe('user/getMenuList', () => {
+  it('answers the entries in order, screens as paths and the web entry as an absolute address on this server', async () => {
+    const answer = await server.post<{ name: string; type: number; menu: string; url: string }[]>('user/getMenuList', { position: 2 })
+
+    const names = answer.data.map((e) => e.name)
+    expect(names.slice(0, 3)).toEqual(['设置语言', '意见反馈', '注销账户'])
+    expect(names).toEqual(expect.arrayContaining(['福利', '邀请好友', 'VIP规则', 'Ambrel账单', '验证码']))
+    expect(answer.data.find((e) => e.name === '会员权益')).toMatchObject({ type: 1, menu: 'pages/index/vipRule?from=menu' })
+    expect(answer.data.filter((e) => e.type !== 1)).toEqual([
+      expect.objectContaining({ type: 2, url: 'http://localhost:80/static/pages/guide.html' }),
+    ])
+  })
+
+  it('builds absolute addresses on PUBLIC_URL when it is set', async () => {
+    const other = await createTestServer({ publicUrl: 'https://demo.example' })
+
+    const answer = await other.post<{ type: number; url: string }[]>('user/getMenuList', { position: 2 })
+
+    expect(answer.data.find((e) => e.type === 2)!.url).toBe('https://demo.example/static/pages/guide.html')
+    await other.close()
+  })
+
+  it('answers an empty list for a position without entries', async () => {
+    expect((await server.post('user/getMenuList', { position: 9 })).data).toEqual([])
+  })
+})

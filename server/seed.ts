@@ -1,0 +1,205 @@
+import { unixSeconds, type Clock } from './clock.ts'
+import type { Db } from './db.ts'
+import { createAddressRepository } from './repositories/addresses.ts'
+import { createConfigRepository } from './repositories/config.ts'
+import { createContentRepository } from './repositories/content.ts'
+import { createLedger, type BalanceKind } from './repositories/ledger.ts'
+import { createMenuRepository } from './repositories/menu.ts'
+import { createNewsRepository } from './repositories/news.ts'
+import { hashPassword } from './passwords.ts'
+import type { Settings } from './settings.ts'
+import { articles, banners, menuEntries, newsItems, notices } from './seedContent.ts'
+
+const DAY = 24 * 60 * 60
+
+/** The demo accounts the seed creates; their passwords are settings. */
+export const demoAccounts = {
+  member: { account: '13800000001', inviteCode: 'CVM001' },
+  shop: { account: '13800000002', inviteCode: 'CVS002' },
+  newcomer: { account: '13800000003', inviteCode: 'CVN003' },
+} as const
+
+const isEmpty = (db: Db) => (db.prepare('SELECT COUNT(*) AS n FROM config').get() as { n: number }).n === 0
+
+/** Seeds the demo data when the database holds none yet; gives whether it did. */
+export async function seedIfEmpty(db: Db, settings: Settings, clock: Clock): Promise<boolean> {
+  if (!isEmpty(db)) return false
+  const hashes = {
+    member: await hashPassword(settings.demoMemberPassword),
+    shop: await hashPassword(settings.demoShopPassword),
+    pay: await hashPassword(settings.demoPayPassword),
+  }
+  const now = unixSeconds(clock.now())
+  db.transaction(() => {
+    if (!isEmpty(db)) return
+    seedConfig(db, now)
+    seedContent(db, now)
+    seedMembers(db, now, hashes)
+  })()
+  return true
+}
+
+function seedConfig(db: Db, now: number) {
+  const config = createConfigRepository(db)
+  const site: [string, number | string][] = [
+    ['site_status', 1],
+    ['site_close_caption', '系统维护中，暂停服务。维护完成后将第一时间恢复，给您带来不便，敬请谅解。'],
+    ['site_close_url', '/static/pages/closed.html'],
+    ['kefu_url', '/static/pages/service.html'],
+    ['logo', ''],
+    ['loginAPPWelcomeTitle', '欢迎来到Corvane商城'],
+    ['loginAPPSubtitle', '登录账号，畅享积分好礼与会员权益'],
+    ['registerAPPSubtitle', '注册会员，开启您的积分之旅'],
+    ['is_sno', 1],
+    ['is_sms', 1],
+    ['download', ''],
+    ['is_red_pack', 1],
+    ['red_pack_start_time', now - DAY],
+    ['red_pack_end_time', now + 365 * DAY],
+    ['home_video', 'static/media/home.mp4'],
+    ['site_video_image', 'static/media/home-poster.jpg'],
+    ['transfer_fee', 2],
+    ['day_num', 3],
+    ['max_withdraw', 50000],
+  ]
+  for (const [key, value] of site) config.add('site', key, value)
+  const update: [string, number | string][] = [
+    ['version', 104],
+    ['update_status', 0],
+    ['wgtUrl', ''],
+    ['apkUrl', ''],
+    ['timestamp', now],
+    ['fileSize', 0],
+  ]
+  for (const [key, value] of update) config.add('update', key, value)
+}
+
+function seedContent(db: Db, now: number) {
+  const content = createContentRepository(db)
+  for (const a of articles) content.addArticle(a.type, a.title, a.content)
+  banners.forEach((b, i) => content.addBanner(b.position, b, i))
+  for (const n of notices) content.addNotice(n.kind, { title: n.title, content: n.content, create_time: now - n.daysAgo * DAY })
+  const news = createNewsRepository(db)
+  // Oldest first, so ids grow with time as they would on a live site.
+  for (const item of [...newsItems].reverse()) {
+    news.add({ title: item.title, desc: item.desc, thum_pic: item.thum_pic, content: item.content, create_time: now - item.daysAgo * DAY - 3600 })
+  }
+  const menu = createMenuRepository(db)
+  menuEntries.forEach((entry, i) => menu.add(2, entry, i))
+}
+
+interface SeedMember {
+  account: string
+  passwordHash: string
+  payPasswordHash: string | null
+  status: '1' | '2'
+  nickName: string
+  levelName: string
+  name: string
+  isReal: 1 | 2
+  inviteCode: string
+  parentId: number | null
+  sumInvest: number
+  teamYeji: number
+  directScore: number
+}
+
+function seedMembers(db: Db, now: number, hashes: { member: string; shop: string; pay: string }) {
+  const insert = db.prepare(`
+    INSERT INTO users (account, password_hash, pay_password_hash, status, nick_name, avatar, level_name, name, is_real,
+      mobile, invite_code, parent_id, sum_invest_cents, team_yeji_cents, direct_score_cents, create_time)
+    VALUES (@account, @passwordHash, @payPasswordHash, @status, @nickName, 'static/images/avatar.svg', @levelName, @name,
+      @isReal, @account, @inviteCode, @parentId, @sumInvest, @teamYeji, @directScore, @createTime)`)
+  const add = (m: SeedMember) => Number(insert.run({ ...m, createTime: now - 90 * DAY }).lastInsertRowid)
+
+  const member = add({
+    account: demoAccounts.member.account,
+    passwordHash: hashes.member,
+    payPasswordHash: hashes.pay,
+    status: '1',
+    nickName: '远山',
+    levelName: '黄金会员',
+    name: '李明远',
+    isReal: 2,
+    inviteCode: demoAccounts.member.inviteCode,
+    parentId: null,
+    sumInvest: 2000000,
+    teamYeji: 3680000,
+    directScore: 1560000,
+  })
+  const shop = add({
+    account: demoAccounts.shop.account,
+    passwordHash: hashes.shop,
+    payPasswordHash: hashes.pay,
+    status: '2',
+    nickName: '青禾小铺',
+    levelName: '商户会员',
+    name: '',
+    isReal: 1,
+    inviteCode: demoAccounts.shop.inviteCode,
+    parentId: member,
+    sumInvest: 0,
+    teamYeji: 0,
+    directScore: 0,
+  })
+  const newcomer = add({
+    account: demoAccounts.newcomer.account,
+    passwordHash: hashes.member,
+    payPasswordHash: null,
+    status: '1',
+    nickName: '新朋友',
+    levelName: '普通会员',
+    name: '',
+    isReal: 1,
+    inviteCode: demoAccounts.newcomer.inviteCode,
+    parentId: member,
+    sumInvest: 0,
+    teamYeji: 0,
+    directScore: 0,
+  })
+
+  // Opening balances are booked like any movement, so the bills add up to them.
+  const ledger = createLedger(db)
+  const book = (userId: number, kind: BalanceKind, cents: number, desc: string, daysAgo: number) =>
+    ledger.book({ userId, kind, direction: 1, cents, desc, time: now - daysAgo * DAY })
+  book(member, 'balance', 128850, '银行卡充值', 30)
+  book(member, 'unbalance', 35025, '注册奖励', 29)
+  book(member, 'money', 500000, '转入Ambrel', 20)
+  book(member, 'unmoney', 120000, 'Ambrel收益', 10)
+  book(member, 'credit', 880000, '签到奖励', 5)
+  book(shop, 'balance', 56000, '银行卡充值', 25)
+  book(shop, 'unbalance', 12000, '注册奖励', 25)
+  book(shop, 'money', 30000, '转入Ambrel', 15)
+  book(shop, 'unmoney', 1500, 'Ambrel收益', 8)
+  book(shop, 'credit', 300000, '签到奖励', 3)
+  book(newcomer, 'credit', 10000, '注册奖励', 1)
+
+  const addresses = createAddressRepository(db)
+  addresses.add(member, {
+    name: '李明远',
+    mobile: '13800000001',
+    province: '广东省',
+    city: '广州市',
+    county: '天河区',
+    addr: '天河路88号Corvane大厦12楼',
+    isDefault: true,
+    createTime: now - 60 * DAY,
+  })
+  addresses.add(member, {
+    name: '王芳',
+    mobile: '13912345678',
+    province: '北京市',
+    city: '北京市',
+    county: '朝阳区',
+    addr: '建国路1号院3号楼502室',
+    isDefault: false,
+    createTime: now - 40 * DAY,
+  })
+
+  const coupon = db.prepare(`
+    INSERT INTO coupons (user_id, cname, c_type, cmoney_cents, crate, status, type, end_time, create_time)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  coupon.run(member, '新人立减券', 1, 5000, 100, 0, 3, 0, now - 30 * DAY)
+  coupon.run(member, '八五折优惠券', 2, 0, 85, 0, 1, now + 30 * DAY, now - 10 * DAY)
+  coupon.run(member, '满减券', 1, 2000, 100, 1, 3, 0, now - 50 * DAY)
+}

@@ -1,0 +1,40 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Clock } from './clock.ts'
+import { sessionRefused, type Envelope } from './envelope.ts'
+import type { SessionRepository } from './repositories/sessions.ts'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
+
+/** Either the signed-in member, or the answer that sends the client back to the login screen. */
+export type MemberLookup = { userId: number; refusal?: undefined } | { userId?: undefined; refusal: Envelope<number> }
+
+/** Sessions: random tokens handed out at login, kept only as their hash, expiring after `days`. */
+export function createSessions(repository: SessionRepository, clock: Clock, days: number) {
+  return {
+    /** Starts a session for a member and gives its token. */
+    issue(userId: number): string {
+      const token = randomBytes(32).toString('hex')
+      const now = clock.now()
+      repository.removeExpired(now)
+      repository.add(hashToken(token), userId, now, now + days * DAY_MS)
+      return token
+    },
+
+    /** The member of a token; a missing, unknown or expired token gives the session refusal. */
+    member(token: string | undefined): MemberLookup {
+      if (!token) return { refusal: sessionRefused('请先登录') }
+      const session = repository.find(hashToken(token))
+      if (!session || session.expires_at <= clock.now()) return { refusal: sessionRefused('登录已过期，请重新登录') }
+      return { userId: session.user_id }
+    },
+
+    /** Ends the session of a token; false when there was none. */
+    end(token: string): boolean {
+      return repository.remove(hashToken(token))
+    },
+  }
+}
+
+export type Sessions = ReturnType<typeof createSessions>
