@@ -35,8 +35,10 @@ export function createHarness(options: FakePlatformOptions = {}) {
       await vi.advanceTimersByTimeAsync(0)
     },
     /** Waits, on real time, until work outside the fake clock (such as signature checks) has led to `done`. */
-    async until(done: () => boolean, turns = 200) {
-      for (let i = 0; i < turns && !done(); i++) {
+    async until(done: () => boolean, ms = 10_000) {
+      // `performance` is left on real time: the clock the fake timers drive cannot bound this wait.
+      const deadline = performance.now() + ms
+      while (!done() && performance.now() < deadline) {
         await new Promise((resolve) => setImmediate(resolve))
         await this.settle()
       }
