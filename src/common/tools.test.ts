@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, refused } from '../../test/harness.ts'
 import type { FakeAnswer } from '../platform/fake.ts'
 
+// The login screen the client returns to reads the cached configuration.
+const signedOut = () => createHarness({ store: { config: { site_status: 1 } } })
+
 afterEach(() => vi.useRealTimers())
 
 describe('request client', () => {
@@ -20,7 +23,7 @@ describe('request client', () => {
     ['a time-out', { fail: 'request:fail timeout' }, { outcome: 'failure', toast: '请求失败，请稍后重试' }],
     ['a refused connection', { fail: 'request:fail ECONNREFUSED' }, { outcome: 'failure', toast: '请求失败，请稍后重试' }],
   ])('handles %s', async (_name, answer, expected) => {
-    const h = createHarness()
+    const h = signedOut()
     h.server.on('api/x', answer)
     let outcome: string = 'pending'
     h.runtime.tools.request('api/x', { a: 1 }).then(
@@ -49,13 +52,13 @@ describe('request client', () => {
   })
 
   it('returns to the login screen 1000 ms after an expired session, once for several requests', async () => {
-    const h = createHarness()
+    const h = signedOut()
     h.server.on('user/getUserInfo', { status: 200, msg: '登录已过期', data: -1 })
-    await h.open('pages/my/setUP')
+    await h.open('pages/my/setLanguage')
 
     for (let i = 0; i < 3; i++) void h.runtime.tools.request('user/getUserInfo', { token: 't' })
     await h.wait(999)
-    expect(h.current?.path).toBe('pages/my/setUP')
+    expect(h.current?.path).toBe('pages/my/setLanguage')
     await h.wait(1)
 
     expect(h.ui.toasts).toEqual(['登录已过期'])

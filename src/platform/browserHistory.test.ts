@@ -48,3 +48,18 @@ describe('browser history', () => {
     expect(window.location.hash).toBe('#/pages/loginAPP/loginAPP')
   })
 })
+
+describe('an address typed into the bar', () => {
+  it('opens its route on top of the stack', async () => {
+    const { nav, stack, routes } = browserApp()
+    await nav.relaunch('pages/my/my')
+
+    const changed = popped()
+    window.location.hash = '#/pages/my/setUP?from=bar'
+    await changed
+    await stack.settled()
+
+    expect(routes()).toEqual(['my', 'setUP'])
+    expect(stack.top()?.query).toEqual({ from: 'bar' })
+  })
+})

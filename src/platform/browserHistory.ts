@@ -1,5 +1,7 @@
 import type { Nav } from '../page.ts'
 import type { PageStack } from './pageStack.ts'
+import { findRoute } from '../routes.ts'
+import { parseUrl } from './query.ts'
 
 interface HistoryState {
   /** Which launch of the stack the entry belongs to; a relaunch starts a new one. */
@@ -41,6 +43,12 @@ export function historyNav(stack: PageStack, history: History = window.history):
     const depth = stack.pages.length
     if (entry && entry.generation === generation && entry.depth < depth) {
       void stack.back(depth - entry.depth)
+      return
+    }
+    // An address typed into the bar (or a link to one) opens its route on top of the stack.
+    const address = addressFromHash(window.location.hash)
+    if (!entry && findRoute(parseUrl(address).path)) {
+      void after(stack.push(address), 'replace')
       return
     }
     // Forward, or into an earlier launch: stay on the page that shows.

@@ -1,0 +1,208 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, ok } from '../../../../test/harness.ts'
+import type { FakePlatformOptions } from '../../../platform/fake.ts'
+import type { MenuEntry, UserInfo } from '../../../common/records.ts'
+import type my from './my.ts'
+
+type Page = ReturnType<typeof my>
+
+afterEach(() => vi.useRealTimers())
+
+const buildUser = (overrides: UserInfo = {}): UserInfo => ({
+  uid: 100233,
+  status: '1',
+  nick_name: '小林',
+  avatar: 'static/images/avatar.svg',
+  level_name: 'VIP1',
+  name: '林一',
+  balance: '20.25',
+  unbalance: '10.50',
+  money: '0.10',
+  unmoney: '0.00',
+  credit: '88',
+  coupon_num: 2,
+  pay_pwd: '',
+  ...overrides,
+})
+
+const entry = (name: string, overrides: Partial<MenuEntry> = {}): MenuEntry => ({ name, img: `static/icons/${name}.svg`, type: 1, menu: 'pages/my/feedback', url: '', ...overrides })
+const menu = [entry('意见反馈'), entry('福利', { menu: 'pages/welfare/welfare' }), entry('邀请好友', { menu: 'pages/myTeam/myTeam' }), entry('新手指南', { type: 2, menu: '', url: 'http://server.test/static/pages/guide.html' })]
+
+function userCentre(options: FakePlatformOptions & { user?: UserInfo } = {}) {
+  const h = createHarness({ ...options, store: { token: 'tok', ...options.store } })
+  h.server.on('user/getUserInfo', ok(options.user ?? buildUser()))
+  h.server.on('user/getMenuList', ok(menu))
+  return h
+}
+
+describe('user centre', () => {
+  it('shows the cached menu at once, then the fresh record and menu, and caches both', async () => {
+    const cached = [entry('旧菜单')]
+    const h = userCentre({ store: { menuRes: cached, user_info: buildUser({ nick_name: '旧昵称' }) } })
+    const release = h.server.hold('user/getMenuList', ok(menu))
+
+    const page = await h.open<Page>('pages/my/my')
+
+    expect(page.state.menuList).toEqual(cached)
+    expect(page.state.userInfo.nick_name).toBe('旧昵称')
+    release()
+    await h.settle()
+    expect(h.server.sent('user/getUserInfo').map((r) => r.params)).toEqual([{ token: 'tok' }])
+    expect(h.server.sent('user/getMenuList').map((r) => r.params)).toEqual([{ position: 2 }])
+    expect(page.state.menuList).toEqual(menu)
+    expect(page.state.userInfo.nick_name).toBe('小林')
+    expect(h.store.dump().menuRes).toEqual(menu)
+    expect(h.store.dump().user_info).toEqual({ ...buildUser(), token: 'tok' })
+  })
+
+  it.each([
+    { balances: '10.5 + "20.25" + 0 + 0.1', user: buildUser({ unbalance: 10.5, balance: '20.25', unmoney: 0, money: 0.1 }), total: '30.85' },
+    { balances: 'a missing balance', user: buildUser({ unbalance: undefined, balance: '20.25', unmoney: undefined, money: '0.1' }), total: '20.35' },
+    { balances: 'unreadable texts', user: buildUser({ unbalance: '', balance: 'abc', unmoney: null as unknown as string, money: '1' }), total: '1.00' },
+    { balances: 'no balance at all', user: { status: '1', name: '林一' }, total: '0.00' },
+  ])('totals $balances as $total', async ({ user, total }) => {
+    const h = userCentre({ user })
+
+    const page = await h.open<Page>('pages/my/my')
+
+    expect(page.state.totalPrice).toBe(total)
+  })
+
+  it('leaves the points out of the total', async () => {
+    const h = userCentre({ user: buildUser({ unbalance: 1, balance: 2, unmoney: 3, money: 4, credit: 1000 }) })
+
+    const page = await h.open<Page>('pages/my/my')
+
+    expect(page.state.totalPrice).toBe('10.00')
+  })
+
+  it('gives a shop member no balances, no team panel, no real-name prompt and no 福利 or 邀请好友', async () => {
+    const h = userCentre({ user: buildUser({ status: '2', name: '' }) })
+
+    const page = await h.open<Page>('pages/my/my')
+
+    expect(page.state.shopMember).toBe(true)
+    expect(page.state.fullTabBar).toBe(false)
+    expect(page.state.menu.map((e) => e.name)).toEqual(['意见反馈', '新手指南'])
+    expect(h.ui.modals).toEqual([])
+  })
+
+  it('gives a full member every menu entry and the full tab bar', async () => {
+    const h = userCentre()
+
+    const page = await h.open<Page>('pages/my/my')
+
+    expect(page.state.shopMember).toBe(false)
+    expect(page.state.fullTabBar).toBe(true)
+    expect(page.state.menu).toEqual(menu)
+  })
+
+  it('asks a member without a name on every show, and cancelling changes nothing', async () => {
+    const h = userCentre({ user: buildUser({ name: '' }) })
+    h.ui.answerModals(false)
+    await h.open<Page>('pages/my/my')
+    expect(h.ui.modals).toEqual([expect.objectContaining({ title: '您还未实名', content: '是否需要实名认证?', showCancel: true })])
+    expect(h.paths).toEqual(['pages/my/my'])
+
+    await h.nav.push('pages/my/setLanguage')
+    await h.settle()
+    await h.nav.back()
+    await h.settle()
+
+    expect(h.ui.modals).toHaveLength(2)
+    expect(h.paths).toEqual(['pages/my/my', 'pages/my/realName'])
+  })
+
+  it('asks nobody who has a name', async () => {
+    const h = userCentre()
+
+    await h.open<Page>('pages/my/my')
+
+    expect(h.ui.modals).toEqual([])
+  })
+
+  it('sends a visitor to the login screen after 3000 ms without asking for the record or the menu', async () => {
+    const h = userCentre({ store: { token: '' } })
+    await h.open<Page>('pages/my/my')
+    expect(h.ui.toasts).toEqual(['请登录后操作'])
+
+    await h.wait(3000)
+
+    expect(h.server.sent('user/getUserInfo')).toEqual([])
+    expect(h.server.sent('user/getMenuList')).toEqual([])
+    expect(h.paths).toEqual(['pages/loginAPP/loginAPP'])
+  })
+
+  it('keeps the cached record and menu when a request fails', async () => {
+    const h = userCentre({ store: { menuRes: menu, user_info: buildUser({ nick_name: '旧昵称' }) } })
+    h.server.on('user/getMenuList', { fail: 'request:fail' })
+
+    const page = await h.open<Page>('pages/my/my')
+
+    expect(page.state.userInfo.nick_name).toBe('旧昵称')
+    expect(page.state.menuList).toEqual(menu)
+    expect(page.state.totalPrice).toBe(0)
+    expect(h.ui.modals).toEqual([])
+  })
+
+  it('shows the loading indicator on pull-down only, and closes it', async () => {
+    const h = userCentre()
+    await h.open<Page>('pages/my/my')
+    expect(h.ui.events.some((e) => e.kind === 'loading')).toBe(false)
+
+    h.stack.pullDownRefresh()
+    await h.settle()
+
+    expect(h.ui.events.filter((e) => e.kind === 'loading' || e.kind === 'hideLoading')).toEqual([
+      { kind: 'loading', title: '加载中...', mask: true },
+      { kind: 'hideLoading' },
+    ])
+    expect(h.server.sent('user/getUserInfo')).toHaveLength(2)
+  })
+})
+
+describe('user centre actions', () => {
+  it('copies the UID as text and says so', async () => {
+    const h = userCentre()
+    const page = await h.open<Page>('pages/my/my')
+
+    await page.copy(page.state.userInfo.uid)
+
+    expect(h.clipboard.text).toBe('100233')
+    expect(h.ui.events.at(-1)).toEqual({ kind: 'toast', title: '复制成功', icon: 'none', mask: true })
+  })
+
+  it.each([
+    { kind: 'a screen entry with a query string', item: entry('会员权益', { menu: 'pages/index/vipRule?from=menu&tab=2' }), path: 'pages/index/vipRule', query: { from: 'menu', tab: '2' } },
+    { kind: 'a web entry', item: entry('新手指南 & 帮助', { type: '2', menu: '', url: 'http://server.test/guide.html?a=1&b=2' }), path: 'pages/customerService/customerService', query: { name: '新手指南 & 帮助', weburl: 'http://server.test/guide.html?a=1&b=2' } },
+    { kind: 'a screen entry whose type is text', item: entry('设置语言', { type: '1', menu: '/pages/my/setLanguage' }), path: 'pages/my/setLanguage', query: {} },
+  ])('opens $kind', async ({ item, path, query }) => {
+    const h = userCentre()
+    const page = await h.open<Page>('pages/my/my')
+
+    await page.toUrl(item)
+    await h.settle()
+
+    expect(h.current?.path).toBe(path)
+    expect(h.current?.query).toEqual(query)
+  })
+
+  it.each([
+    { control: 'the settings icon', act: (p: Page) => p.toSetUP(), url: 'pages/my/setUP' },
+    { control: 'the avatar', act: (p: Page) => p.toPersonalInformation(), url: 'pages/my/personalInformation' },
+    { control: 'the balance', act: (p: Page) => p.toWallet(), url: 'pages/my/wallet' },
+    { control: 'the points', act: (p: Page) => p.toPointsList(), url: 'pages/welfare/pointsList' },
+    { control: 'the coupons', act: (p: Page) => p.toMyCoupon(), url: 'pages/my/myCoupon' },
+    { control: '查看全部', act: (p: Page) => p.toMallOrders(), url: 'pages/welfare/mallOrders' },
+    { control: '已发货', act: (p: Page) => p.toMallOrders(2), url: 'pages/welfare/mallOrders?s=2' },
+    { control: '我的团队', act: (p: Page) => p.toMyTeam(), url: 'pages/myTeam/myTeam' },
+  ])('$control opens $url', async ({ act, url }) => {
+    const h = userCentre()
+    const page = await h.open<Page>('pages/my/my')
+
+    await act(page)
+    await h.settle()
+
+    expect(h.current?.url).toBe(url)
+  })
+})

@@ -1,0 +1,125 @@
+import { computed, reactive } from 'vue'
+import { definePage } from '../../../page.ts'
+import { buildUrl } from '../../../platform/query.ts'
+import { isSet, sameFlag, toAmount } from '../../../common/flags.ts'
+import { routesOf } from '../../../common/common.ts'
+import { MEMBER_FULL, MEMBER_SHOP, type MenuEntry, type UserInfo } from '../../../common/records.ts'
+
+/** Menu entries a shop member does not see. */
+const HIDDEN_FROM_SHOP = ['福利', '邀请好友']
+
+const routes = {
+  setUP: 'pages/my/setUP',
+  personalInformation: 'pages/my/personalInformation',
+  wallet: 'pages/my/wallet',
+  pointsList: 'pages/welfare/pointsList',
+  myCoupon: 'pages/my/myCoupon',
+  mallOrders: 'pages/welfare/mallOrders',
+  myTeam: 'pages/myTeam/myTeam',
+  realName: 'pages/my/realName',
+} as const
+
+/** The order shortcuts, each opening the mall orders on its own state. */
+export const orderShortcuts = [
+  { caption: '待发货', s: 1 },
+  { caption: '已发货', s: 2 },
+  { caption: '待收货', s: 3 },
+  { caption: '已完成', s: 4 },
+] as const
+
+/**
+ * The sum of the four money balances with two decimals. A balance that is missing or unreadable
+ * counts as 0, so the total never reads "NaN".
+ */
+export function totalOf(user: UserInfo): string {
+  return (toAmount(user.unbalance) + toAmount(user.balance) + toAmount(user.unmoney) + toAmount(user.money)).toFixed(2)
+}
+
+/**
+ * The user centre: who the member is, the balances of a full member, the order shortcuts and the
+ * server's menu. Every show refreshes the user record and the menu and caches both.
+ */
+export default definePage((ctx) => {
+  const state = reactive({
+    userInfo: {} as UserInfo,
+    imgurl: '',
+    menuList: [] as MenuEntry[],
+    /** 0 until the fresh record arrives, then the total as text. */
+    totalPrice: 0 as number | string,
+    /** Everyone but a shop member gets the balances, the team panel and the real-name prompt. */
+    shopMember: computed((): boolean => state.userInfo.status === MEMBER_SHOP),
+    fullTabBar: computed((): boolean => state.userInfo.status === MEMBER_FULL),
+    menu: computed((): MenuEntry[] =>
+      state.shopMember ? state.menuList.filter((entry) => !HIDDEN_FROM_SHOP.includes(entry.name)) : state.menuList,
+    ),
+    avatar: computed((): string => media(state.imgurl, state.userInfo.avatar)),
+  })
+
+  function media(base: string, path: unknown): string {
+    return typeof path === 'string' && path ? base + path.replace(/^\/+/, '') : ''
+  }
+
+  async function askForRealName() {
+    const confirmed = await ctx.ui.modal({ title: '您还未实名', content: '是否需要实名认证?', showCancel: true })
+    if (confirmed) await open(routes.realName)
+  }
+
+  async function init(withLoading: boolean): Promise<void> {
+    if (!ctx.common.checkIsLogin()) return
+    if (withLoading) ctx.ui.showLoading({ title: '加载中...', mask: true })
+    try {
+      const [user, menu] = await Promise.all([ctx.common.getUserInfo(), ctx.tools.request('user/getMenuList', { position: 2 })])
+      ctx.storage.setUserInfo(user)
+      state.userInfo = user
+      // Anything but a list would wipe the cached grid; keep what is shown then.
+      if (Array.isArray(menu.data)) {
+        ctx.storage.setMenu(menu.data as MenuEntry[])
+        state.menuList = menu.data as MenuEntry[]
+      }
+      state.totalPrice = totalOf(user)
+      if (!isSet(user.name) && user.status !== MEMBER_SHOP) void askForRealName()
+    } finally {
+      if (withLoading) ctx.ui.hideLoading()
+    }
+  }
+
+  const open = (url: string) => ctx.nav.push(url, { animation: false })
+
+  return {
+    state,
+    onLoad() {
+      state.imgurl = ctx.tools.baseHost
+      state.menuList = ctx.storage.menu()
+    },
+    onShow() {
+      state.userInfo = ctx.storage.userInfo() ?? {}
+      return init(false)
+    },
+    onPullDownRefresh: () => init(true),
+
+    /** Puts a value on the clipboard; a refused clipboard says nothing. */
+    async copy(value: unknown): Promise<void> {
+      try {
+        await ctx.clipboard.setText(String(value ?? ''))
+      } catch {
+        return
+      }
+      ctx.ui.toast({ title: '复制成功', icon: 'none', mask: true })
+    },
+
+    /** A menu entry of type 1 opens its screen with the query it carries; any other opens its web address. */
+    toUrl(entry: MenuEntry) {
+      if (sameFlag(entry.type, 1)) return open(entry.menu)
+      return open(buildUrl(routesOf.customerService, { name: entry.name, weburl: entry.url }))
+    },
+
+    menuImage: (entry: MenuEntry) => media(state.imgurl, entry.img),
+    toSetUP: () => open(routes.setUP),
+    toPersonalInformation: () => open(routes.personalInformation),
+    toWallet: () => open(routes.wallet),
+    toPointsList: () => open(routes.pointsList),
+    toMyCoupon: () => open(routes.myCoupon),
+    toMallOrders: (s?: number) => open(buildUrl(routes.mallOrders, { s })),
+    toMyTeam: () => open(routes.myTeam),
+  }
+})

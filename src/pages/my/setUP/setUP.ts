@@ -1,0 +1,75 @@
+import { computed, reactive } from 'vue'
+import { definePage } from '../../../page.ts'
+import { app } from '../../../app.ts'
+import { isSet } from '../../../common/flags.ts'
+import { formatBytes } from '../../../common/format.ts'
+import type { UserInfo } from '../../../common/records.ts'
+
+const routes = {
+  changePassword: 'pages/my/changePassword',
+  setPaymentPassword: 'pages/my/setPaymentPassword',
+  changeTransactionPassword: 'pages/my/changeTransactionPassword',
+} as const
+
+/** The settings screen: the password screens, the app's cache, and signing out. */
+export default definePage((ctx) => {
+  const state = reactive({
+    currentSize: '',
+    /** The cached record until the fresh one arrives, so the password row does not flip. */
+    userInfo: {} as UserInfo,
+    hasPayPassword: computed((): boolean => isSet(state.userInfo.pay_pwd)),
+  })
+
+  // A cache the platform cannot measure leaves the last size shown.
+  async function measure() {
+    try {
+      state.currentSize = formatBytes(await ctx.cache.size())
+    } catch {
+      return
+    }
+  }
+
+  const open = (url: string) => ctx.nav.push(url, { animation: false })
+
+  return {
+    state,
+    onLoad() {
+      state.userInfo = ctx.storage.userInfo() ?? {}
+      return measure()
+    },
+    async onShow() {
+      state.userInfo = await ctx.common.getUserInfo()
+    },
+
+    toChangePassword: () => open(routes.changePassword),
+    toPayPassword: () => open(state.hasPayPassword ? routes.changeTransactionPassword : routes.setPaymentPassword),
+
+    async clearStorage(): Promise<void> {
+      await ctx.cache.clear().catch(() => {})
+      ctx.ui.toast({ title: '清除成功', duration: 2000 })
+      await measure()
+    },
+
+    /**
+     * Signs out: the server ends the session, the whole store is cleared and a fresh configuration
+     * cached, and the login screen becomes the only page, so back cannot return here.
+     */
+    async outLogin(): Promise<void> {
+      ctx.ui.showLoading({ title: '安全退出...', mask: true })
+      let status: number
+      try {
+        status = (await ctx.tools.request('user/loginOut', { token: ctx.storage.token() })).status
+      } finally {
+        ctx.ui.hideLoading()
+      }
+      if (status !== 200) return
+      ctx.storage.clearAll()
+      const config = await ctx.common.getConfig('*')
+      ctx.ui.hideLoading()
+      ctx.storage.setConfig(config)
+      // The login screen tells a closed site from the cached record each time it shows, so the
+      // site-closed notice comes from there, once, over the login screen.
+      await ctx.nav.relaunch(app.login)
+    },
+  }
+})
