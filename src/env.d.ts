@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_BASE_HOST?: string
   /** Public key (base64 of the raw 32 bytes) that update packages must be signed with. */
   readonly VITE_UPDATE_PUBLIC_KEY?: string
+  /** The app's page in the iOS store, opened by the iOS download screen. */
+  readonly VITE_IOS_STORE_URL?: string
 }
 
 declare module '*.vue' {

@@ -1,0 +1,24 @@
+import type { PageContext } from '../page.ts'
+import type { SiteConfig } from './records.ts'
+
+/**
+ * The site configuration a sign-in or sign-up screen works with: the cached record, or, when
+ * none is cached, a fresh one that is cached then; a fresh record of a closed site shows the
+ * site-closed notice over the screen. Gives the cached record (null when there was none).
+ */
+export async function cachedSiteConfig(
+  ctx: Pick<PageContext, 'storage' | 'common'>,
+  apply: (config: SiteConfig) => void,
+): Promise<SiteConfig | null> {
+  const cached = ctx.storage.config()
+  apply(cached ?? {})
+  if (cached) return cached
+  const fresh = await ctx.common.getConfig('*')
+  // An answer without a record is not worth caching: the next screen asks again.
+  if (typeof fresh === 'object' && fresh !== null && !Array.isArray(fresh)) {
+    ctx.storage.setConfig(fresh)
+    apply(fresh)
+  }
+  if (ctx.common.isSiteClosed(fresh)) await ctx.common.showSiteClosed(fresh, 'push')
+  return null
+}

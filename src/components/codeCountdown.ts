@@ -1,0 +1,71 @@
+import type { Timers } from '../platform/types.ts'
+
+export interface CodeCountdownOptions {
+  /** Length of the count in seconds. */
+  seconds?: number
+  /** The caption before the first start. */
+  startText?: string
+  /** The caption while counting; "X" stands for the whole seconds left. */
+  changeText?: string
+  /** The caption once the count has ended; "重新获取(60s)" for a count of 60 by default. */
+  endText?: string
+  onStart?(): void
+  /** Every caption, from the start caption on. */
+  onChange?(text: string): void
+  onEnd?(): void
+}
+
+export const CODE_SECONDS = 60
+
+/**
+ * The SMS code countdown behind a send label: it counts `seconds` down once started, reports
+ * each caption and its end, and can be asked whether it may start (not while it runs).
+ */
+export function createCodeCountdown(timers: Pick<Timers, 'setInterval' | 'clearInterval'>, options: CodeCountdownOptions = {}) {
+  const seconds = options.seconds ?? CODE_SECONDS
+  const startText = options.startText ?? '获取验证码'
+  const changeText = options.changeText ?? '重新获取(Xs)'
+  const endText = options.endText ?? `重新获取(${seconds}s)`
+  let timer: number | null = null
+  let left = seconds
+  let text = startText
+
+  function change(next: string) {
+    text = next
+    options.onChange?.(next)
+  }
+
+  const running = (n: number) => changeText.replace(/X/i, String(n))
+
+  function stop() {
+    if (timer !== null) timers.clearInterval(timer)
+    timer = null
+  }
+
+  change(startText)
+
+  return {
+    /** The caption now. */
+    text: () => text,
+    /** Whether a new count may start now: false while one runs. */
+    canStart: () => timer === null,
+    /** Starts the count; does nothing while one runs. */
+    start() {
+      if (timer !== null) return
+      left = seconds
+      options.onStart?.()
+      change(running(left))
+      timer = timers.setInterval(() => {
+        left -= 1
+        if (left > 0) return change(running(left))
+        stop()
+        change(endText)
+        options.onEnd?.()
+      }, 1000)
+    },
+    /** Drops a running count without reporting its end, as when its screen closes. */
+    stop,
+  }
+}
+
+export type CodeCountdown = ReturnType<typeof createCodeCountdown>

@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, ok } from '../../../../test/harness.ts'
+import type downloadH5 from './downloadH5.ts'
+import type downloadH5android from '../downloadH5android/downloadH5android.ts'
+
+type Page = ReturnType<typeof downloadH5> | ReturnType<typeof downloadH5android>
+
+afterEach(() => vi.useRealTimers())
+
+const IOS = 'pages/downloadH5/downloadH5'
+const ANDROID = 'pages/downloadH5/downloadH5android'
+
+function screen() {
+  const h = createHarness({ store: { config: { site_close_url: 'https://help.test/chat' } } })
+  h.server.on('api/getConfigInfo', ok({ is_sno: 0 }))
+  return h
+}
+
+describe.each([IOS, ANDROID])('download screen %s', (route) => {
+  it('goes to the web registration screen on the back arrow, pushing it', async () => {
+    const h = screen()
+    const page = await h.open<Page>(route)
+
+    await page.leftClick()
+    await h.settle()
+
+    expect(h.paths).toEqual([route, 'pages/registerH5/registerH5'])
+  })
+
+  it('opens the customer-service link', async () => {
+    const h = screen()
+    const page = await h.open<Page>(route)
+
+    await page.customerService()
+    await h.settle()
+
+    expect(h.current).toMatchObject({ path: 'pages/customerService/customerService', query: { name: '在线客服', weburl: 'https://help.test/chat' } })
+  })
+})
+
+describe('iOS download button', () => {
+  it.each([
+    ['opens the store page in the web page host', 'https://apps.test/app/corvane', ['pages/customerService/customerService']],
+    ['does nothing without a store address', '', []],
+    ['does nothing with an address that is not http(s)', 'javascript:alert(1)', []],
+  ])('%s', async (_name, appurl, opened) => {
+    const h = screen()
+    const page = await h.open<ReturnType<typeof downloadH5>>(IOS)
+    page.state.appurl = appurl
+
+    await page.download()
+    await h.settle()
+
+    expect(h.paths).toEqual([IOS, ...opened])
+    if (opened.length) expect(h.current?.query).toEqual({ name: 'IOS版本下载', weburl: appurl })
+  })
+})

@@ -1,0 +1,107 @@
+import { reactive } from 'vue'
+import { definePage } from '../../../page.ts'
+import { fieldSetter } from '../../../common/formInput.ts'
+import { articles, articleUrl } from '../../../common/articles.ts'
+import { landingFor } from '../../../common/landing.ts'
+import { hiddenPassword, switchEye } from '../../../common/passwordEye.ts'
+import type { SiteConfig, UserInfo } from '../../../common/records.ts'
+import { cachedSiteConfig } from '../../../common/siteConfig.ts'
+
+export const REGISTER_SCREEN = 'pages/registerAPP/registerAPP'
+
+/** How long "登录成功" shows before the landing screen replaces this one. */
+export const LANDING_DELAY_MS = 2000
+
+interface LoginAnswer {
+  token?: string
+  user_info?: UserInfo
+}
+
+/**
+ * The login screen: account and password after the slider puzzle and the agreement; on success
+ * it keeps the session token and the user record and lands the member by status.
+ */
+export default definePage((ctx) => {
+  const state = reactive({
+    config: {} as SiteConfig,
+    isChecked: false,
+    ...hiddenPassword(),
+    account: '',
+    pwd: '',
+    /** The verification row's text, which cannot be typed into: it stays empty and is sent so. */
+    verifyCode: '',
+    sliderVerifyFLag: false,
+    msg: '点击验证',
+    result: '' as boolean | '',
+    /** True from the request until the landing screen opens, so that a second tap sends nothing. */
+    busy: false,
+  })
+
+  const toast = (title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
+  const push = (url: string) => ctx.nav.push(url, { animation: false })
+
+  function signedIn(data: LoginAnswer) {
+    ctx.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 })
+    ctx.storage.setToken(String(data.token ?? ''))
+    if (data.user_info && typeof data.user_info === 'object') ctx.storage.setUserInfo(data.user_info)
+    ctx.timers.setTimeout(() => void ctx.nav.replace(landingFor(ctx.storage.userInfo())), LANDING_DELAY_MS)
+  }
+
+  return {
+    state,
+    /** What the member types into the form's fields. */
+    input: fieldSetter(state, ['account', 'pwd'] as const),
+
+    async onShow() {
+      const cached = await cachedSiteConfig(ctx, (config) => (state.config = config))
+      // A closed site known from the cache is told each time the screen comes to the front.
+      if (cached && ctx.common.isSiteClosed(cached)) await ctx.common.showSiteClosed(cached, 'replace')
+    },
+
+    async login(): Promise<void> {
+      if (state.busy) return
+      if (state.result !== true) return toast('验证失败')
+      ctx.ui.showLoading({ title: '请稍等', mask: true })
+      if (!state.isChecked) return toast('请先阅读隐私协议')
+      state.busy = true
+      const envelope = await ctx.tools
+        .request<LoginAnswer>('api/login', { account: state.account, pwd: state.pwd, verifyCode: state.verifyCode })
+        .finally(() => {
+          ctx.ui.hideLoading()
+          state.busy = false
+        })
+      if (envelope.status === 202) toast(envelope.msg)
+      else if (envelope.status === 200) {
+        state.busy = true
+        signedIn(envelope.data ?? {})
+      }
+    },
+
+    /** Tapping the verification row shows the puzzle, until it has been passed. */
+    openVerify() {
+      if (state.result !== true) state.sliderVerifyFLag = true
+    },
+
+    /** The puzzle closed without an outcome. */
+    closeVerify() {
+      state.sliderVerifyFLag = false
+    },
+
+    /** The puzzle's outcome: it hides; once passed it goes away for good. */
+    verifyResult(passed: boolean) {
+      state.sliderVerifyFLag = false
+      state.result = passed
+      if (passed) state.msg = '验证成功'
+    },
+
+    checkboxChange() {
+      state.isChecked = !state.isChecked
+    },
+
+    switchEye: () => switchEye(state),
+    toRegister: () => push(REGISTER_SCREEN),
+    toPrivacy: () => push(articleUrl(articles.privacy)),
+    toTerms: () => push(articleUrl(articles.terms)),
+    customerService: () => ctx.common.customerService(),
+  }
+})

@@ -1,0 +1,154 @@
+import { reactive } from 'vue'
+import { definePage } from '../../../page.ts'
+import { fieldSetter } from '../../../common/formInput.ts'
+import { app } from '../../../app.ts'
+import { articles, articleUrl } from '../../../common/articles.ts'
+import { isSet, sameFlag } from '../../../common/flags.ts'
+import { matchesMobilePattern, MOBILE_LENGTH } from '../../../common/mobile.ts'
+import { hiddenPassword, switchEye } from '../../../common/passwordEye.ts'
+import type { SiteConfig } from '../../../common/records.ts'
+import { cachedSiteConfig } from '../../../common/siteConfig.ts'
+import { CODE_SECONDS, createCodeCountdown } from '../../../components/codeCountdown.ts'
+
+export const DOWNLOAD_ANDROID = 'pages/downloadH5/downloadH5android'
+export const DOWNLOAD_IOS = 'pages/downloadH5/downloadH5'
+
+/** How long "注册成功" shows before the next screen opens. */
+export const NEXT_SCREEN_DELAY_MS = 2000
+
+/** The download screen for a device's user-agent text, or null when it names neither system. */
+export function downloadScreenFor(userAgent: string): string | null {
+  const ua = userAgent.toLowerCase()
+  if (ua.includes('android')) return DOWNLOAD_ANDROID
+  if (['iphone', 'ipad', 'ipod', 'ios'].some((name) => ua.includes(name))) return DOWNLOAD_IOS
+  return null
+}
+
+/** Why a password is refused, checked in this order, or null when it passes. */
+export function passwordRefusal(pwd: string): string | null {
+  if (pwd.length < 6 || pwd.length > 32) return '密码长度必须为6-32位!'
+  // Any white space, the full-width space of a Chinese keyboard too.
+  if (/\s/.test(pwd)) return '密码不能包含空格'
+  return null
+}
+
+/**
+ * The registration screen: mobile number, password and invitation code, with an SMS code when
+ * the site asks for one. A new member goes on to the login screen, or to the download screen
+ * of the device's system when the site offers downloads.
+ */
+export default definePage((ctx) => {
+  const state = reactive({
+    seconds: CODE_SECONDS,
+    tips: '',
+    downTime: true,
+    isChecked: false,
+    ...hiddenPassword(),
+    account: '',
+    pwd: '',
+    verifyCode: '',
+    device: '',
+    sno: '',
+    config: {} as SiteConfig,
+    msgCode: '',
+    /** True from the request until the next screen opens, so that a second tap sends nothing. */
+    busy: false,
+  })
+
+  const countdown = createCodeCountdown(ctx.timers, {
+    seconds: state.seconds,
+    onChange: (text) => (state.tips = text),
+    onEnd: () => (state.downTime = true),
+  })
+
+  const toast = (title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
+  const push = (url: string) => ctx.nav.push(url, { animation: false })
+  const smsAsked = () => sameFlag(state.config.is_sms, 1)
+
+  function registered() {
+    ctx.ui.toast({ title: '注册成功', icon: 'success', duration: 2000 })
+    const next = isSet(state.config.download) ? downloadScreenFor(state.device) : app.login
+    if (!next) {
+      state.busy = false
+      return
+    }
+    ctx.timers.setTimeout(() => void push(next), NEXT_SCREEN_DELAY_MS)
+  }
+
+  return {
+    state,
+    /** What the member types into the form's fields. */
+    input: fieldSetter(state, ['sno', 'account', 'msgCode', 'pwd'] as const),
+
+    onLoad(query: Record<string, string>) {
+      state.sno = query.sno ?? ''
+      state.device = ctx.system.userAgent()
+    },
+
+    async onShow() {
+      try {
+        await cachedSiteConfig(ctx, (config) => (state.config = config))
+      } finally {
+        state.verifyCode = `${ctx.tools.baseHost}index/api/verifyCode?v=${Math.random()}`
+      }
+    },
+
+    onUnload() {
+      countdown.stop()
+    },
+
+    /** Whether the SMS row shows. */
+    smsAsked,
+
+    sendCode() {
+      if (!state.account || state.account.length < MOBILE_LENGTH) {
+        return ctx.ui.toast({ title: '手机号格式不正确', icon: 'none' })
+      }
+      if (!matchesMobilePattern(state.account)) {
+        return ctx.ui.toast({ title: '手机号格式不正确', icon: 'none', mask: true })
+      }
+      if (!countdown.canStart()) return
+      countdown.start()
+      state.downTime = false
+      ctx.common.sendCode(state.account)
+    },
+
+    async creatAccount(): Promise<void> {
+      if (state.busy) return
+      ctx.ui.showLoading({ title: '请稍后...', mask: true })
+      const refusal = passwordRefusal(state.pwd)
+      if (refusal) return toast(refusal)
+      if (!state.isChecked) return toast('请先阅读隐私协议')
+      state.busy = true
+      const envelope = await ctx.tools
+        .request('api/register', {
+          account: state.account,
+          pwd: state.pwd,
+          sno: state.sno,
+          verifyCode: state.verifyCode,
+          device: state.device,
+          msgCode: smsAsked() ? state.msgCode : '',
+          type: 1,
+        })
+        .finally(() => {
+          ctx.ui.hideLoading()
+          state.busy = false
+        })
+      if (envelope.status === 202) ctx.ui.toast({ title: envelope.msg, icon: 'none' })
+      else if (envelope.status === 200) {
+        state.busy = true
+        registered()
+      }
+    },
+
+    checkboxChange() {
+      state.isChecked = !state.isChecked
+    },
+
+    switchEye: () => switchEye(state),
+    toLogin: () => push(app.login),
+    toPrivacy: () => push(articleUrl(articles.privacy)),
+    toTerms: () => push(articleUrl(articles.terms)),
+    customerService: () => ctx.common.customerService(),
+  }
+})

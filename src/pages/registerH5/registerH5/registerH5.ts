@@ -1,0 +1,50 @@
+import { reactive } from 'vue'
+import { definePage } from '../../../page.ts'
+import { fieldSetter } from '../../../common/formInput.ts'
+import { articleUrl } from '../../../common/articles.ts'
+import { hiddenPassword, switchEye } from '../../../common/passwordEye.ts'
+import type { SiteConfig } from '../../../common/records.ts'
+
+export const DOWNLOAD_IOS = 'pages/downloadH5/downloadH5'
+
+/** Five digits, each from 0 to 9. */
+export function fiveDigits(random: () => number = Math.random): string {
+  return Array.from({ length: 5 }, () => Math.floor(random() * 10)).join('')
+}
+
+/**
+ * The web registration showcase: the sign-up form as a web page. Its fields are not read and its
+ * button sends nothing; it leads to the privacy policy and the iOS download screen.
+ */
+export default definePage((ctx) => {
+  const state = reactive({
+    ...hiddenPassword(),
+    /** The captcha picture's address. */
+    code: '',
+    config: {} as SiteConfig,
+    sno: '',
+    account: '',
+    captcha: '',
+    pwd: '',
+  })
+
+  return {
+    state,
+    /** What the member types into the form's fields. */
+    input: fieldSetter(state, ['sno', 'account', 'captcha', 'pwd'] as const),
+
+    async onLoad() {
+      state.code = `${ctx.tools.baseHost}index/api/verifyCode?v=${Math.random()}`
+      state.config = (await ctx.common.getConfig('is_sno')) ?? {}
+    },
+
+    /** A new captcha picture: a fresh address makes the server draw another. */
+    refreshCode() {
+      state.code = `${ctx.tools.baseHost}index/api/verifyCode?${fiveDigits()}`
+    },
+
+    switchEye: () => switchEye(state),
+    toPrivacy: () => ctx.nav.push(articleUrl(), { animation: false }),
+    toDownload: () => ctx.nav.push(DOWNLOAD_IOS, { animation: false }),
+  }
+})
