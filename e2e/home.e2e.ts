@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, phone, routeOf, startServer, topPage, type LocalServer } from './support.ts'
+import { signIn } from './steps.ts'
+
+let server: LocalServer
+let browser: Browser
+
+beforeAll(async () => {
+  ;[server, browser] = await Promise.all([startServer(), launchBrowser()])
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+describe('home, user centre and sign-out', () => {
+  it('takes a full member from sign-in through home and the user centre to sign-out', async () => {
+    const { page, context, errors } = await phone(browser)
+    await page.goto(`${server.url}#/pages/loginAPP/loginAPP`)
+    await signIn(page, '13800000001', 'member123', 'pages/index/index')
+    const home = topPage(page)
+
+    // Banners, the pop-up notice (closed until midnight), news page after page.
+    await expect.poll(() => home.locator('.home__banner-img').count()).toBe(3)
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => page.locator('.notice-popup').isVisible()).toBe(false)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('corvane:notice') ?? '{}').value)).toBe(false)
+    await expect.poll(() => home.locator('.news-item').count()).toBeGreaterThanOrEqual(3)
+    const before = await home.locator('.news-item').count()
+    await home.locator('.page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await expect.poll(() => home.locator('.news-item').count()).toBeGreaterThan(before)
+
+    // The user centre: the real total of the balances and the server's menu.
+    await home.getByRole('button', { name: '我的' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/my')
+    const my = topPage(page)
+    await expect.poll(() => my.locator('.my__figure-value').first().textContent()).toMatch(/^\d+\.\d{2}$/)
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('corvane:user_info') ?? '{}'))
+    const total = ['unbalance', 'balance', 'unmoney', 'money'].reduce((sum, kind) => sum + Number(user[kind]), 0)
+    expect(await my.locator('.my__figure-value').first().textContent()).toBe(total.toFixed(2))
+    await my.getByRole('button', { name: '常见问题' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/commonProblem')
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/my')
+
+    // Sign-out relaunches on the login screen; back cannot return.
+    await topPage(page).getByRole('button', { name: '设置', exact: true }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/setUP')
+    await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/loginAPP/loginAPP')
+    expect(await page.evaluate(() => localStorage.getItem('corvane:token'))).toBeNull()
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(routeOf(page)).toBe('pages/loginAPP/loginAPP')
+    expect(await page.locator('section.page').count()).toBe(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('shows a shop member the reduced view', async () => {
+    const { page, context } = await phone(browser)
+    await page.goto(`${server.url}#/pages/loginAPP/loginAPP`)
+    await signIn(page, '13800000002', 'shop1234', 'pages/welfare/welfare')
+
+    await page.goto(`${server.url}#/pages/my/my`)
+    const my = topPage(page)
+    await expect.poll(() => my.locator('.my__entry').count()).toBeGreaterThan(0)
+
+    expect(await my.locator('.my__figures').count()).toBe(0)
+    expect(await my.getByRole('button', { name: '我的团队' }).count()).toBe(0)
+    expect(await my.locator('.my__entry', { hasText: /^(福利|邀请好友)$/ }).count()).toBe(0)
+    expect(await my.locator('.tab-bar__item').count()).toBe(2)
+    await context.close()
+  })
+})
