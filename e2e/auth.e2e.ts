@@ -1,31 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, phone, routeOf, startServer, topPage, type LocalServer } from './support.ts'
+import { describe, expect, it } from 'vitest'
+import { phone, routeOf, topPage, useLocalApp } from './support.ts'
 import { fill, signIn, solvePuzzle } from './steps.ts'
 
-let server: LocalServer
-let browser: Browser
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startServer(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const app = useLocalApp()
 
 describe('sign-up and sign-in', () => {
   it('registers a new member with an invitation code and an SMS code, then signs in through the puzzle', async () => {
-    const { page, context, errors } = await phone(browser)
-    await page.goto(`${server.url}#/pages/loginAPP/loginAPP`)
+    const { page, context, errors } = await phone(app.browser)
+    await page.goto(`${app.server.url}#/pages/loginAPP/loginAPP`)
     await topPage(page).getByText('注册', { exact: true }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/registerAPP/registerAPP')
 
     await fill(page, '邀请码（必填）', 'CVM001')
     await fill(page, '手机号', '13912345678')
     await topPage(page).getByText('获取验证码').click()
-    await expect.poll(() => server.texts().length).toBe(1)
-    await fill(page, '输入验证码', server.texts()[0].code)
+    await expect.poll(() => app.server.texts().length).toBe(1)
+    await fill(page, '输入验证码', app.server.texts()[0].code)
     await fill(page, '登录密码', 'newpass88')
     await topPage(page).getByRole('checkbox').click()
     await topPage(page).getByRole('button', { name: '创建账号' }).click()
@@ -43,8 +33,8 @@ describe('sign-up and sign-in', () => {
   })
 
   it('lands the shop member on the points mall', async () => {
-    const { page, context } = await phone(browser)
-    await page.goto(`${server.url}#/pages/loginAPP/loginAPP`)
+    const { page, context } = await phone(app.browser)
+    await page.goto(`${app.server.url}#/pages/loginAPP/loginAPP`)
 
     await signIn(page, '13800000002', 'shop1234', 'pages/welfare/welfare')
 
@@ -52,8 +42,8 @@ describe('sign-up and sign-in', () => {
   })
 
   it('opens the agreements as articles and the customer-service link in the web page host', async () => {
-    const { page, context } = await phone(browser)
-    await page.goto(`${server.url}#/pages/loginAPP/loginAPP`)
+    const { page, context } = await phone(app.browser)
+    await page.goto(`${app.server.url}#/pages/loginAPP/loginAPP`)
 
     await topPage(page).getByRole('button', { name: '《用户协议》' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/privacyPolicyH5/privacyPolicyH5')
@@ -66,7 +56,7 @@ describe('sign-up and sign-in', () => {
 
     await topPage(page).getByText('在线客服').click()
     await expect.poll(() => routeOf(page)).toBe('pages/customerService/customerService')
-    await expect.poll(() => topPage(page).locator('iframe').getAttribute('src')).toBe(`${server.url}static/pages/closed.html`)
+    await expect.poll(() => topPage(page).locator('iframe').getAttribute('src')).toBe(`${app.server.url}static/pages/closed.html`)
     await context.close()
   })
 })

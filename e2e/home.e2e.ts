@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, phone, routeOf, startServer, topPage, type LocalServer } from './support.ts'
+import { describe, expect, it } from 'vitest'
+import { phone, routeOf, topPage, useLocalApp } from './support.ts'
 import { signIn } from './steps.ts'
 
-let server: LocalServer
-let browser: Browser
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startServer(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const app = useLocalApp()
 
 describe('home, user centre and sign-out', () => {
   it('takes a full member from sign-in through home and the user centre to sign-out', async () => {
-    const { page, context, errors } = await phone(browser)
-    await page.goto(`${server.url}#/pages/loginAPP/loginAPP`)
+    const { page, context, errors } = await phone(app.browser)
+    await page.goto(`${app.server.url}#/pages/loginAPP/loginAPP`)
     await signIn(page, '13800000001', 'member123', 'pages/index/index')
     const home = topPage(page)
 
@@ -59,11 +49,11 @@ describe('home, user centre and sign-out', () => {
   })
 
   it('shows a shop member the reduced view', async () => {
-    const { page, context } = await phone(browser)
-    await page.goto(`${server.url}#/pages/loginAPP/loginAPP`)
+    const { page, context } = await phone(app.browser)
+    await page.goto(`${app.server.url}#/pages/loginAPP/loginAPP`)
     await signIn(page, '13800000002', 'shop1234', 'pages/welfare/welfare')
 
-    await page.goto(`${server.url}#/pages/my/my`)
+    await page.goto(`${app.server.url}#/pages/my/my`)
     const my = topPage(page)
     await expect.poll(() => my.locator('.my__entry').count()).toBeGreaterThan(0)
 

@@ -4,6 +4,7 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 
 const root = resolve(import.meta.dirname, '..')
 const tsx = join(root, 'node_modules', '.bin', 'tsx')
@@ -123,4 +124,17 @@ export function routeOf(page: Page): string {
 /** The page of the stack that shows now. */
 export function topPage(page: Page) {
   return page.locator('section.page:not(.page--hidden)')
+}
+
+/** One local server and one browser for a journey file, started before its tests and stopped after. */
+export function useLocalApp(): { server: LocalServer; browser: Browser } {
+  const app = {} as { server: LocalServer; browser: Browser }
+  beforeAll(async () => {
+    ;[app.server, app.browser] = await Promise.all([startServer(), launchBrowser()])
+  })
+  afterAll(async () => {
+    await app.browser?.close()
+    await app.server?.stop()
+  })
+  return app
 }

@@ -4,6 +4,7 @@ import { buildUrl } from '../../../platform/query.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import { MEMBER_FULL, type Banner, type NewsItem, type Notice, type SiteConfig, type UserInfo } from '../../../common/records.ts'
 import { createPagedList, pageItems } from '../../../components/pagedList.ts'
+import { mediaUrl as media } from '../../../common/media.ts'
 
 /** News items per page of the home screen's list. */
 export const NEWS_PAGE_SIZE = 3
@@ -26,11 +27,6 @@ const routes = {
 
 /** The article the home screen's own picture banner opens. */
 const PICTURE_BANNER_ARTICLE = 6
-
-/** A media address: the base address followed by a server path, with or without its leading "/". */
-function media(base: string, path: unknown): string {
-  return typeof path === 'string' && path ? base + path.replace(/^\/+/, '') : ''
-}
 
 const asNumber = (value: unknown) => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN)
 

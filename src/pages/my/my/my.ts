@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
+import { mediaUrl as media } from '../../../common/media.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import { isSet, sameFlag, toAmount } from '../../../common/flags.ts'
 import { routesOf } from '../../../common/common.ts'
@@ -54,10 +55,6 @@ export default definePage((ctx) => {
     ),
     avatar: computed((): string => media(state.imgurl, state.userInfo.avatar)),
   })
-
-  function media(base: string, path: unknown): string {
-    return typeof path === 'string' && path ? base + path.replace(/^\/+/, '') : ''
-  }
 
   async function askForRealName() {
     const confirmed = await ctx.ui.modal({ title: '您还未实名', content: '是否需要实名认证?', showCancel: true })

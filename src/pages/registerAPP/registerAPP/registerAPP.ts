@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { fieldSetter } from '../../../common/formInput.ts'
+import { captchaUrl } from '../../../common/media.ts'
 import { app } from '../../../app.ts'
 import { articles, articleUrl } from '../../../common/articles.ts'
 import { isSet, sameFlag } from '../../../common/flags.ts'
@@ -89,7 +90,7 @@ export default definePage((ctx) => {
       try {
         await cachedSiteConfig(ctx, (config) => (state.config = config))
       } finally {
-        state.verifyCode = `${ctx.tools.baseHost}index/api/verifyCode?v=${Math.random()}`
+        state.verifyCode = captchaUrl(ctx.tools.baseHost)
       }
     },
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { fieldSetter } from '../../../common/formInput.ts'
+import { captchaUrl } from '../../../common/media.ts'
 import { articleUrl } from '../../../common/articles.ts'
 import { hiddenPassword, switchEye } from '../../../common/passwordEye.ts'
 import type { SiteConfig } from '../../../common/records.ts'
@@ -34,13 +35,13 @@ export default definePage((ctx) => {
     input: fieldSetter(state, ['sno', 'account', 'captcha', 'pwd'] as const),
 
     async onLoad() {
-      state.code = `${ctx.tools.baseHost}index/api/verifyCode?v=${Math.random()}`
+      state.code = captchaUrl(ctx.tools.baseHost)
       state.config = (await ctx.common.getConfig('is_sno')) ?? {}
     },
 
     /** A new captcha picture: a fresh address makes the server draw another. */
     refreshCode() {
-      state.code = `${ctx.tools.baseHost}index/api/verifyCode?${fiveDigits()}`
+      state.code = captchaUrl(ctx.tools.baseHost, fiveDigits())
     },
 
     switchEye: () => switchEye(state),
