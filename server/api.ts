@@ -16,8 +16,9 @@ export type ApiHandler = (call: ApiCall) => Envelope | Promise<Envelope>
 
 export interface ApiOptions {
   /**
-   * Whether GET with the parameters in the query string is accepted too. Endpoints that take a
-   * password answer only POST, so that no password ever stands in an address.
+   * Whether GET with the parameters in the query string is accepted too, for the few endpoints
+   * the client asks with GET. All others answer only POST, so that no password or token stands
+   * in an address.
    */
   get?: boolean
 }
@@ -25,7 +26,7 @@ export interface ApiOptions {
 /** Registers an endpoint under the API root ("api/login" is POST /index/api/login). */
 export function api(app: FastifyInstance, publicUrl: string, path: string, handler: ApiHandler, options: ApiOptions = {}) {
   app.route({
-    method: options.get === false ? ['POST'] : ['GET', 'POST'],
+    method: options.get ? ['GET', 'POST'] : ['POST'],
     url: API_ROOT + path,
     handler: async (request) => handler({ params: readParams(request), origin: originOf(request, publicUrl), request }),
   })

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 
-/** The request's parameters: the query string, overlaid by a form (or JSON) body. */
+/** The request's parameters: a GET's query string, or a POST's form (or JSON) body, never both. */
 export interface Params {
   /** The parameter as sent, or "" when absent. */
   text(name: string): string
@@ -27,8 +27,8 @@ function collect(target: Map<string, string>, source: unknown): void {
 
 export function readParams(request: FastifyRequest): Params {
   const values = new Map<string, string>()
-  collect(values, request.query)
-  collect(values, request.body)
+  // A POST reads its body only, so nothing sent in its address (a password, a token) is taken.
+  collect(values, request.method === 'GET' ? request.query : request.body)
   const text = (name: string) => values.get(name) ?? ''
   return {
     text,

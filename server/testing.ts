@@ -72,6 +72,8 @@ async function prepare(overrides: Partial<Settings>, clock: Clock) {
 
   return {
     app,
+    /** The database, for repository tests of what no endpoint reaches yet. */
+    db,
     settings,
     outbox,
     dir,

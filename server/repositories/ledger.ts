@@ -25,8 +25,9 @@ export interface Booking {
 }
 
 /**
- * Books money in and out of a member's balances, each movement with its account log row. Call
- * it inside the caller's transaction, so that a movement of several steps stands or falls whole.
+ * Books money in and out of a member's balances, each movement with its account log row, the
+ * two in one transaction. Inside the caller's transaction it joins that one, so that a movement
+ * of several steps stands or falls whole.
  */
 export function createLedger(db: Db) {
   const statementsFor = (column: string) => ({
@@ -43,7 +44,7 @@ export function createLedger(db: Db) {
 
   return {
     /** Gives false, changing nothing, when the movement would drive the balance below zero. */
-    book(booking: Booking): boolean {
+    book: db.transaction((booking: Booking): boolean => {
       if (!Number.isSafeInteger(booking.cents) || booking.cents <= 0) throw new Error('a booking needs positive integer cents')
       const { change, read } = statements[booking.kind]
       const delta = booking.direction === 1 ? booking.cents : -booking.cents
@@ -51,7 +52,7 @@ export function createLedger(db: Db) {
       const after = read.get(booking.userId)?.cents ?? 0
       log.run(booking.userId, booking.kind, booking.direction, booking.cents, after, booking.desc, booking.time)
       return true
-    },
+    }),
   }
 }
 

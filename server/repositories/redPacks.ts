@@ -14,7 +14,8 @@ export function createRedPackRepository(db: Db, ledger: Ledger) {
     claim(userId: number, windowStart: number, points: number, time: number): boolean {
       return db.transaction(() => {
         if (claim.run(userId, windowStart, points, time).changes === 0) return false
-        ledger.book({ userId, kind: 'credit', direction: 1, cents: points * 100, desc: '红包奖励', time })
+        // A booking that does not go through takes the claim back with it.
+        if (!ledger.book({ userId, kind: 'credit', direction: 1, cents: points * 100, desc: '红包奖励', time })) throw new Error('the red packet could not be booked')
         return true
       }).immediate()
     },

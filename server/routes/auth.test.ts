@@ -201,10 +201,22 @@ describe('api/login', () => {
     expect(right.status).toBe(200)
   })
 
-  it('takes no password in the query string of a GET', async () => {
-    const answer = await server.app.inject({ method: 'GET', url: '/index/api/login?account=13800000001&pwd=member123' })
+  it.each([
+    ['a GET', 'GET', '/index/api/login?account=13800000001&pwd=member123', 404],
+    ['the address of a POST', 'POST', '/index/api/login?account=13800000001&pwd=member123', 200],
+  ] as const)('takes no password from %s', async (_case, method, url, statusCode) => {
+    const answer = await server.app.inject({ method, url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' })
 
-    expect(answer.statusCode).toBe(404)
+    expect(answer.statusCode).toBe(statusCode)
+    if (statusCode === 200) expect(answer.json()).toMatchObject({ status: 202, msg: '请输入账号' })
+  })
+
+  it('takes no token from the address of a POST', async () => {
+    const token = await server.login(server.accounts.member.account, server.accounts.member.pwd)
+
+    const answer = await server.app.inject({ method: 'POST', url: `/index/user/getUserInfo?token=${token}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' })
+
+    expect(answer.json()).toEqual({ status: 202, msg: '请先登录', data: -1 })
   })
 })
 
@@ -230,7 +242,7 @@ describe('sessions', () => {
     expect(after).toEqual({ status: 202, msg: '登录已过期，请重新登录', data: -1 })
   })
 
-  it('ends the session at user/loginOut, leaving the member\'s other sessions alone', async () => {
+  it('ends the session at user/loginOut, again without complaint, leaving the member\'s other sessions alone', async () => {
     const { account, pwd } = server.accounts.member
     const token = await server.login(account, pwd)
     const otherDevice = await server.login(account, pwd)
@@ -242,7 +254,7 @@ describe('sessions', () => {
 
     expect(answer).toEqual({ status: 200, msg: '退出成功', data: null })
     expect(afterwards.data).toBe(-1)
-    expect(again.data).toBe(-1)
+    expect(again).toEqual({ status: 200, msg: '退出成功', data: null })
     expect(other.status).toBe(200)
   })
 })

@@ -49,7 +49,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext) {
       const token = ctx.sessions.issue(user.id)
       return ok('登录成功', { token, user_info: userInfoOf(user, origin) })
     },
-    { get: false },
   )
 
   api(
@@ -97,12 +96,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext) {
         return ok('注册成功', null)
       })()
     },
-    { get: false },
   )
 
+  // Signing out of a session that has already ended is done too, so the client always gets to
+  // clear its storage instead of being sent to the login screen with a stale token.
   api(app, publicUrl, 'user/loginOut', ({ params }) => {
-    const member = ctx.sessions.member(params.text('token'))
-    if (member.refusal) return member.refusal
     ctx.sessions.end(params.text('token'))
     return ok('退出成功', null)
   })

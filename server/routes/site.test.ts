@@ -51,10 +51,10 @@ describe('api/getConfigInfo', () => {
     })
   })
 
-  it('accepts the condition in the query string of a GET', async () => {
+  it('answers POST only, as the client asks it', async () => {
     const answer = await server.app.inject({ method: 'GET', url: '/index/api/getConfigInfo?condition=is_sno' })
 
-    expect(answer.json()).toEqual({ status: 200, msg: '获取成功', data: { is_sno: 1 } })
+    expect(answer.statusCode).toBe(404)
   })
 
   it('follows a change made the way the command line makes it', async () => {
