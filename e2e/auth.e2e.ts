@@ -50,6 +50,7 @@ describe('sign-up and sign-in', () => {
     await expect.poll(() => topPage(page).locator('.nav-bar__title').textContent()).toContain('用户协议')
     await page.goBack()
     await expect.poll(() => routeOf(page)).toBe('pages/loginAPP/loginAPP')
+    expect(await page.locator('section.page').count()).toBe(1)
     await topPage(page).getByRole('button', { name: '《隐私政策》' }).click()
     await expect.poll(() => topPage(page).locator('.nav-bar__title').textContent()).toContain('隐私政策')
     await page.goBack()

@@ -29,6 +29,8 @@ describe('start-up', () => {
     await expect.poll(() => routeOf(page)).toBe('pages/siteCloseUrl/siteCloseUrl')
     const frame = topPage(page).locator('iframe')
     await expect.poll(() => frame.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//)
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/welcomePage/setUp')
     app.server.cli('config', 'set', 'site_status', '1')
     await context.close()
   })

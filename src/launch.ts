@@ -1,6 +1,7 @@
 import type { Runtime } from './runtime.ts'
 import { findRoute } from './routes.ts'
 import { parseUrl } from './platform/query.ts'
+import { isRecord } from './common/records.ts'
 
 /**
  * The launch hook: with no configuration cached, fetch it, cache it and, when the site is
@@ -9,6 +10,7 @@ import { parseUrl } from './platform/query.ts'
 export async function launchHook({ storage, common }: Pick<Runtime, 'storage' | 'common'>): Promise<void> {
   if (storage.config()) return
   const config = await common.getConfig('*')
+  if (!isRecord(config)) return
   storage.setConfig(config)
   if (common.isSiteClosed(config)) await common.showSiteClosed(config, 'push')
 }
@@ -21,5 +23,5 @@ export function firstPage(address: string, entry: string): string {
 /** A cold start: the launch hook and the first page run side by side. */
 export function start(runtime: Runtime, address = ''): Promise<void> {
   launchHook(runtime).catch(() => {})
-  return runtime.stack.relaunch(firstPage(address, runtime.entry))
+  return runtime.nav.relaunch(firstPage(address, runtime.entry))
 }

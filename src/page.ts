@@ -17,6 +17,8 @@ export interface Nav {
 /** What a screen may do to its own window. */
 export interface PageWindow {
   setTitle(title: string): void
+  /** Whether this page is the one shown, on top of the stack. */
+  onTop(): boolean
 }
 
 /** Everything a screen's controller receives: the shared objects and the platform's services. */

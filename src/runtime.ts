@@ -14,7 +14,7 @@ export interface RuntimeOptions {
 
 export function directNav(stack: PageStack): Nav {
   return {
-    push: (url) => stack.push(url),
+    push: (url, options) => stack.push(url, options),
     replace: (url) => stack.replace(url),
     back: () => stack.back(1),
     relaunch: (url) => stack.relaunch(url),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isRequestFailure } from './tools.ts'
 import { createHarness, ok } from '../../test/harness.ts'
 import type { Common } from './common.ts'
 
@@ -95,6 +96,19 @@ describe('common services', () => {
 
     expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected'])
     expect(h.ui.toasts).toHaveLength(3)
+  })
+
+  it.each([
+    ['a refusal', { status: 202, msg: '账户已冻结', data: null }, '账户已冻结'],
+    ['a done answer without a record', { status: 200, msg: '', data: 'x' }, '获取用户信息失败'],
+  ])('fails getUserInfo on %s, telling why, so no caller takes it for the member\'s record', async (_name, answer, toast) => {
+    const h = createHarness({ store: { token: 'tk' } })
+    h.server.on('user/getUserInfo', answer)
+
+    const outcome = await h.runtime.common.getUserInfo().then(() => 'resolved', (error) => (isRequestFailure(error) ? 'reported' : 'unreported'))
+
+    expect(outcome).toBe('reported')
+    expect(h.ui.toasts).toEqual([toast])
   })
 
   it('sendCode swallows a failed request: the screen learns nothing either way', async () => {

@@ -5,9 +5,9 @@ import type { AppCache, Timers, Ui } from '../platform/types.ts'
 import { chageType } from './balance.ts'
 import { sameFlag } from './flags.ts'
 import { formatBytes, formatNumber } from './format.ts'
-import type { AppUpdate, DeliveryAddress, SiteConfig, UserInfo } from './records.ts'
+import { isRecord, type AppUpdate, type DeliveryAddress, type SiteConfig, type UserInfo } from './records.ts'
 import type { Storage } from './storage.ts'
-import type { Tools } from './tools.ts'
+import { reportedFailure, type Tools } from './tools.ts'
 
 export interface CommonDeps {
   tools: Tools
@@ -53,6 +53,11 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
         return never()
       }
       const envelope = await tools.request<UserInfo>('user/getUserInfo', { token })
+      // A refusal carries no record: the caller must not take it for the member's.
+      if (envelope.status !== 200 || !isRecord(envelope.data)) {
+        ui.toast({ title: envelope.msg || '获取用户信息失败', icon: 'none' })
+        throw reportedFailure({ statusCode: 200, data: envelope })
+      }
       return { ...envelope.data, token }
     },
 

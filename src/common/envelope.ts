@@ -1,3 +1,5 @@
+import { isRecord } from './records.ts'
+
 /** The server's answer to every API request. */
 export interface Envelope<T = unknown> {
   /** 200 done, 202 refused with the reason in `msg`; any other value counts as not done. */
@@ -12,5 +14,5 @@ export function isSessionExpired(envelope: Envelope): boolean {
 }
 
 export function isEnvelope(value: unknown): value is Envelope {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return isRecord(value)
 }

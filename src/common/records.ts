@@ -1,5 +1,10 @@
 /** Records as the server sends them. Flags and amounts may arrive as numbers or as texts. */
 
+/** A plain record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 export type Flag = number | string
 export type Amount = number | string
 

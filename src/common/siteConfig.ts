@@ -1,5 +1,5 @@
 import type { PageContext } from '../page.ts'
-import type { SiteConfig } from './records.ts'
+import { isRecord, type SiteConfig } from './records.ts'
 
 /**
  * The site configuration a sign-in or sign-up screen works with: the cached record, or, when
@@ -15,7 +15,7 @@ export async function cachedSiteConfig(
   if (cached) return cached
   const fresh = await ctx.common.getConfig('*')
   // An answer without a record is not worth caching: the next screen asks again.
-  if (typeof fresh === 'object' && fresh !== null && !Array.isArray(fresh)) {
+  if (isRecord(fresh)) {
     ctx.storage.setConfig(fresh)
     apply(fresh)
   }

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/types.ts'
-import type { DeliveryAddress, MenuEntry, NoticeSuppression, SiteConfig, UserInfo } from './records.ts'
+import { isRecord, type DeliveryAddress, type MenuEntry, type NoticeSuppression, type SiteConfig, type UserInfo } from './records.ts'
 
 /** Every key the app keeps in the key-value store. */
 export const keys = {
@@ -19,11 +19,16 @@ export const keys = {
 const MAX_TOKEN_LENGTH = 512
 
 function record<T extends object>(value: unknown): T | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null
+  return isRecord(value) ? (value as T) : null
 }
 
 function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
+}
+
+// A list of records keeps only its items that are records: one damaged item must not break a screen.
+function records<T extends object>(value: unknown): T[] {
+  return list<unknown>(value).filter(isRecord) as T[]
 }
 
 /**
@@ -41,7 +46,7 @@ export function createStorage(store: KeyValueStore) {
     setToken: (token: string) => store.set(keys.token, token),
     userInfo: () => record<UserInfo>(store.get(keys.userInfo)),
     setUserInfo: (user: UserInfo) => store.set(keys.userInfo, user),
-    menu: () => list<MenuEntry>(store.get(keys.menuRes)),
+    menu: () => records<MenuEntry>(store.get(keys.menuRes)),
     setMenu: (menu: MenuEntry[]) => store.set(keys.menuRes, menu),
     /** The time (ms) until which the home pop-up stays hidden, or 0. */
     noticeHiddenUntil(): number {
@@ -51,7 +56,7 @@ export function createStorage(store: KeyValueStore) {
     hideNoticeUntil: (expiresAt: number) => store.set(keys.notice, { value: false, expiresAt } satisfies NoticeSuppression),
     noDisplay: () => store.get(keys.noDisplay) === true,
     setNoDisplay: (value: boolean) => store.set(keys.noDisplay, value),
-    addresses: () => list<DeliveryAddress>(store.get(keys.addrList)),
+    addresses: () => records<DeliveryAddress>(store.get(keys.addrList)),
     setAddresses: (addresses: DeliveryAddress[]) => store.set(keys.addrList, addresses),
     list: <T>(key: (typeof keys)['text4' | 'newList1' | 'bankList']) => list<T>(store.get(key)),
     setList: (key: (typeof keys)['text4' | 'newList1'], value: unknown[]) => store.set(key, value),

@@ -20,7 +20,8 @@ export function isRequestFailure(error: unknown): boolean {
   return typeof error === 'object' && error !== null && reported.has(error)
 }
 
-function reportedFailure(record: HttpResponse | HttpError): HttpResponse | HttpError {
+/** Marks a failure as already told to the member, so that nobody tells it again. */
+export function reportedFailure<T extends object>(record: T): T {
   reported.add(record)
   return record
 }

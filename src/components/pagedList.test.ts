@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPagedList } from './pagedList.ts'
+import { createPagedList, pageItems } from './pagedList.ts'
 
 // A page handler answering from a fixed list of items, with the pages it was asked for.
 function source(total: number, failOn: number[] = []) {
@@ -72,5 +72,16 @@ describe('paged list', () => {
 
     expect(list.state.items).toEqual(['new'])
     expect(list.state.status).toBe('done')
+  })
+})
+
+describe('page items', () => {
+  it.each([
+    ['a list of records', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['a list with damaged items', [{ id: 1 }, null, 7, 'x', [1], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['no list at all', { id: 1 }, []],
+    ['nothing', null, []],
+  ])('reads %s', (_name, data, items) => {
+    expect(pageItems(data)).toEqual(items)
   })
 })

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { isRecord } from '../common/records.ts'
 
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -63,7 +64,10 @@ export function createPagedList<T>(query: PageQuery<T>, pageSize = DEFAULT_PAGE_
 
 export type PagedList<T> = ReturnType<typeof createPagedList<T>>
 
-/** The page's items from an envelope's `data`: a list, or nothing when the server sent something else. */
-export function pageItems<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
+/**
+ * The records of a list answer's `data`: a list with only its record items kept, or nothing when
+ * the server sent something else. One damaged item must not break the screen that draws the list.
+ */
+export function pageItems<T extends object>(data: unknown): T[] {
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : []
 }

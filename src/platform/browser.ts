@@ -117,9 +117,13 @@ export const browserHttp: Http = {
   },
 }
 
-/** Toasts and the loading indicator share Vant's one toast, so a toast replaces a loading indicator. */
+/**
+ * Toasts and the loading indicator share Vant's one toast, so a toast replaces a loading
+ * indicator. Vant has one dialog too: modals wait for each other, so each one's answer arrives.
+ */
 export function browserUi(): Ui {
   let showing: 'toast' | 'loading' | null = null
+  let modals: Promise<unknown> = Promise.resolve()
   return {
     toast({ title, icon = 'success', mask = false, duration = 1500 }) {
       showing = 'toast'
@@ -141,14 +145,17 @@ export function browserUi(): Ui {
         closeToast()
       }
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
-      try {
-        await (showCancel ? showConfirmDialog(options) : showDialog(options))
-        return true
-      } catch {
-        return false
-      }
+    modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      // The back button moves the page stack, not the dialog: a dialog closed by it would never answer.
+      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, closeOnPopstate: false }
+      const answer = modals.then(() =>
+        (showCancel ? showConfirmDialog(options) : showDialog(options)).then(
+          () => true,
+          () => false,
+        ),
+      )
+      modals = answer
+      return answer
     },
   }
 }
@@ -200,6 +207,7 @@ export function createBrowserPlatform(): Platform {
     cache: browserCache,
     app: {
       quit: () => window.close(),
+      openExternal: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
       // A web page cannot replace its own code; update packages are for the phone's shell.
       installUpdate: async () => false,
     },

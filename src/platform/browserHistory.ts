@@ -22,7 +22,8 @@ export function addressFromHash(hash: string): string {
  * relaunch) cannot be returned to.
  */
 export function historyNav(stack: PageStack, history: History = window.history): Nav {
-  let generation = 0
+  // Entries left from before a reload belong to an earlier launch too.
+  let generation = Date.now()
 
   const state = (): HistoryState => ({ generation, depth: stack.pages.length })
   // An address naming no route leaves the stack as it was; then history stays as it is too.
@@ -56,7 +57,7 @@ export function historyNav(stack: PageStack, history: History = window.history):
   })
 
   return {
-    push: (url) => after(stack.push(url), 'push'),
+    push: (url, options) => after(stack.push(url, options), 'push'),
     replace: (url) => after(stack.replace(url), 'replace'),
     async back() {
       if (stack.pages.length > 1) history.back()

@@ -187,7 +187,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const store = createMemoryStore(options.store)
   const clipboard = { text: '', async setText(text: string) { clipboard.text = text } }
   const cache = { bytes: options.cacheBytes ?? 0, cleared: 0 }
-  const app = { quits: 0, installed: [] as Uint8Array[] }
+  const app = { quits: 0, installed: [] as Uint8Array[], opened: [] as string[] }
   const platform: Platform = {
     store,
     http: server.http,
@@ -207,6 +207,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     app: {
       quit: () => void app.quits++,
+      openExternal: (url) => void app.opened.push(url),
       installUpdate: async (pkg) => {
         app.installed.push(pkg)
         return options.installs ?? true

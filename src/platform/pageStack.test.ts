@@ -68,6 +68,16 @@ describe('page stack', () => {
     expect(stack.pages[0].controller).not.toBe(stack.pages[1].controller)
   })
 
+  it('marks the pages that came in with the platform transition', async () => {
+    const { stack } = recordingStack()
+    await stack.relaunch('pages/my/my')
+
+    await stack.push('pages/my/wallet')
+    await stack.push('pages/my/setUP', { animation: false })
+
+    expect(stack.pages.map((p) => p.animated)).toEqual([false, true, false])
+  })
+
   it('never goes back past the root, and leaves the stack alone for an unknown route', async () => {
     const { stack, log, paths } = recordingStack()
     await stack.relaunch('pages/my/my')

@@ -15,6 +15,8 @@ export interface PageEntry {
   title: string
   /** True while the pull-down refresh indicator shows. */
   refreshing: boolean
+  /** Whether the page came in with the platform's transition (pushes marked "no animation" do not). */
+  readonly animated: boolean
 }
 
 export type StackChange = 'push' | 'replace' | 'back' | 'relaunch'
@@ -69,7 +71,7 @@ export function createPageStack(options: PageStackOptions) {
     }
   }
 
-  async function create(url: string): Promise<PageEntry | null> {
+  async function create(url: string, animated = false): Promise<PageEntry | null> {
     const { path, query } = parseUrl(url)
     const route = findRoute(path)
     if (!route) {
@@ -85,9 +87,10 @@ export function createPageStack(options: PageStackOptions) {
       view: view ? markRaw(view) : null,
       title: route.title,
       refreshing: false,
+      animated,
       controller: null as unknown as PageController,
     })
-    const window: PageWindow = { setTitle: (title) => (entry.title = title) }
+    const window: PageWindow = { setTitle: (title) => (entry.title = title), onTop: () => top() === entry }
     entry.controller = markRaw(factory(options.context(window)))
     return entry
   }
@@ -103,9 +106,9 @@ export function createPageStack(options: PageStackOptions) {
     pages: pages as readonly PageEntry[],
     top,
 
-    push(url: string): Promise<void> {
+    push(url: string, options: { animation?: boolean } = {}): Promise<void> {
       return enqueue(async () => {
-        const entry = await create(url)
+        const entry = await create(url, options.animation !== false)
         if (!entry) return
         const below = top()
         if (below) hook(below, 'onHide')

@@ -115,6 +115,8 @@ export interface AppCache {
 
 export interface AppControl {
   quit(): void
+  /** Opens an http(s) address outside the app (the system's browser or store). */
+  openExternal(url: string): void
   /** Installs a verified update package; resolves false when the platform cannot install. */
   installUpdate(pkg: Uint8Array): Promise<boolean>
 }

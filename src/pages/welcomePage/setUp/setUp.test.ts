@@ -67,11 +67,30 @@ describe('start-up', () => {
 
   it('shows progress and goes on without downloading when the offered version is the installed one', async () => {
     const h = app({ update: offered({ version: 104 }) })
+    const release = h.server.hold('api/getConfigInfo', ok(openConfig))
 
     await h.start()
+    const progress = { ...(h.top<{ state: { noDisplay: boolean; percentVal: number } }>().state) }
+    release()
+    await h.settle()
 
+    expect(progress).toMatchObject({ noDisplay: true, percentVal: 0 })
     expect(h.server.requests.some((r) => r.url.endsWith('.wgt') || r.url.endsWith('.apk'))).toBe(false)
     expect(h.paths).toEqual(['pages/welfare/welfare'])
+  })
+
+  it('follows the download in the progress view, and leaves a blank entry screen under a closed site', async () => {
+    const h = app({ update: offered(), config: closedConfig, store: { config: openConfig } })
+    h.server.serveFile('http://server.test/app.wgt', { statusCode: 200, data: pkg })
+    h.server.serveFile('http://server.test/app.wgt.sig', { statusCode: 200, data: signature })
+    const entry = () => h.stack.pages[0].controller.state as { noDisplay: boolean; percentVal: number }
+
+    await h.start()
+    await h.until(() => h.paths.length === 2)
+
+    expect(entry().percentVal).toBe(100)
+    expect(entry().noDisplay).toBe(false)
+    expect(h.paths).toEqual(['pages/welcomePage/setUp', 'pages/siteCloseUrl/siteCloseUrl'])
   })
 
   it.each([
@@ -137,6 +156,28 @@ describe('start-up', () => {
     expect(h.ui.modals).toEqual([expect.objectContaining({ title: '站点关闭说明', content: '系统维护中', showCancel: false })])
     expect(h.paths).toEqual(['pages/welcomePage/setUp', 'pages/siteCloseUrl/siteCloseUrl'])
     expect(h.server.sent('api/getConfigInfo').at(-1)?.params).toEqual({ condition: 'site_close_url' })
+  })
+
+  it('caches the configuration at a first start on a closed site and shows the notice from the launch hook too', async () => {
+    const h = app({ config: closedConfig })
+
+    await h.start()
+
+    expect(h.store.dump().config).toEqual(closedConfig)
+    expect(h.ui.modals.map((m) => m.title)).toEqual(['站点关闭说明', '站点关闭说明'])
+    expect(h.paths.at(-1)).toBe('pages/siteCloseUrl/siteCloseUrl')
+  })
+
+  it.each([
+    ['a list', [1, 2]],
+    ['a text', 'closed'],
+  ])('caches no configuration answered as %s', async (_name, data) => {
+    const h = app()
+    h.server.on('api/getConfigInfo', ok(data))
+
+    await h.start()
+
+    expect(h.store.dump().config).toBeUndefined()
   })
 
   it('offers to try again when the configuration cannot be fetched', async () => {

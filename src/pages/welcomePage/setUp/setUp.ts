@@ -5,6 +5,7 @@ import { sameFlag } from '../../../common/flags.ts'
 import type { AppUpdate, SiteConfig, UserInfo } from '../../../common/records.ts'
 import { landingFor } from '../../../common/landing.ts'
 import { downloadAndInstall } from '../../../common/update.ts'
+import { safeWebUrl } from '../../../common/webUrl.ts'
 import { app } from '../../../app.ts'
 
 /**
@@ -45,7 +46,7 @@ export default definePage((ctx) => {
     if (!update || !sameFlag(update.update_status, 1)) return
     state.noDisplay = true
     if (!(Number(update.version) > ctx.system.versionCode())) return
-    const url = update.wgtUrl || update.apkUrl
+    const url = safeWebUrl(update.wgtUrl) || safeWebUrl(update.apkUrl)
     if (!url) return
     await downloadAndInstall({ http: ctx.http, app: ctx.app, publicKey: ctx.updatePublicKey }, url, (percent) => {
       state.percentVal = Math.max(0, Math.min(100, Math.round(percent)))
@@ -63,6 +64,8 @@ export default definePage((ctx) => {
       return
     }
     state.config = config ?? {}
+    // The progress view is done with: under the site-closed screen the entry screen stays blank.
+    state.noDisplay = false
     if (ctx.common.isSiteClosed(config)) return ctx.common.showSiteClosed(config, 'push')
     await ctx.nav.replace(landingFor(state.user_info))
   }
