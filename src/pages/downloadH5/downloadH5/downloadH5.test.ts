@@ -40,7 +40,7 @@ describe.each([IOS, ANDROID])('download screen %s', (route) => {
 
 describe('iOS download button', () => {
   it.each([
-    ['opens the store page in the web page host', 'https://apps.test/app/corvane', ['pages/customerService/customerService']],
+    ['opens the store page outside the app', 'https://apps.test/app/corvane', ['https://apps.test/app/corvane']],
     ['does nothing without a store address', '', []],
     ['does nothing with an address that is not http(s)', 'javascript:alert(1)', []],
   ])('%s', async (_name, appurl, opened) => {
@@ -48,10 +48,10 @@ describe('iOS download button', () => {
     const page = await h.open<ReturnType<typeof downloadH5>>(IOS)
     page.state.appurl = appurl
 
-    await page.download()
+    page.download()
     await h.settle()
 
-    expect(h.paths).toEqual([IOS, ...opened])
-    if (opened.length) expect(h.current?.query).toEqual({ name: 'IOS版本下载', weburl: appurl })
+    expect(h.app.opened).toEqual(opened)
+    expect(h.paths).toEqual([IOS])
   })
 })

@@ -1,8 +1,6 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
-import { routesOf } from '../../../common/common.ts'
 import { safeWebUrl } from '../../../common/webUrl.ts'
-import { buildUrl } from '../../../platform/query.ts'
 
 export const REGISTER_H5 = 'pages/registerH5/registerH5'
 
@@ -16,10 +14,13 @@ export default definePage((ctx) => {
   return {
     state,
 
-    /** Opens the store page in the web page host; without a store address there is nothing to open. */
+    /**
+     * Opens the store page outside the app: store pages refuse to be shown in a frame. Without an
+     * http(s) store address there is nothing to open.
+     */
     download() {
-      const weburl = safeWebUrl(state.appurl)
-      if (weburl) return ctx.nav.push(buildUrl(routesOf.customerService, { name: 'IOS版本下载', weburl }), { animation: false })
+      const url = safeWebUrl(state.appurl)
+      if (url) ctx.app.openExternal(url)
     },
 
     leftClick: () => ctx.nav.push(REGISTER_H5, { animation: false }),

@@ -67,6 +67,19 @@ describe('home screen', () => {
     if (url) expect(h.current?.url).toBe(url)
   })
 
+  it('leaves a damaged banner out of both the pictures and the links, so each picture opens its own banner', async () => {
+    const h = home()
+    h.server.on('api/getBannerList', ok([null, banners[0], 'x', banners[2]]))
+    const page = await h.open<Page>('pages/index/index')
+
+    await page.clickUrl(1)
+    await h.settle()
+
+    expect(page.state.list1).toEqual(['http://server.test/static/images/b1.svg', 'http://server.test/static/images/b3.svg'])
+    expect(page.state.listBanner.map((b) => b.id)).toEqual([1, 3])
+    expect(h.current?.url).toBe('pages/privacyPolicyH5/privacyPolicyH5?type=1')
+  })
+
   it('pages the news list by three and stops at a short page', async () => {
     const h = home()
     const page = await h.open<Page>('pages/index/index')
@@ -172,6 +185,19 @@ describe('notice strip', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('starts no rotation for notices that arrive after the screen has gone', async () => {
+    const h = home()
+    const release = h.server.hold('api/getNoticeList', ok({ popNotice: [], noticeList: [notice(1), notice(2)] }))
+    const page = await h.open<Page>('pages/index/index')
+
+    await h.open('pages/my/setLanguage')
+    release()
+    await h.wait(6000)
+
+    expect(page.state.currentIndex).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('stays still with a single notice', async () => {
     const h = home({ notices: { popNotice: [], noticeList: [notice(1)] } })
     const page = await h.open<Page>('pages/index/index')
@@ -241,13 +267,14 @@ describe('red packet', () => {
 
 describe('navigation', () => {
   it.each([
-    { control: 'the search bar', act: (p: Page) => p.toSearch(), url: 'pages/index/search' },
-    { control: 'the invitation banner', act: (p: Page) => p.toRegister(), url: 'pages/registerAPP/registerAPP' },
-    { control: 'the picture banner', act: (p: Page) => p.toPictureBanner(), url: 'pages/privacyPolicyH5/privacyPolicyH5?type=6' },
-    { control: 'a news item', act: (p: Page) => p.toNews(newsItem(21)), url: 'pages/index/newsDetails?id=21' },
-    { control: 'the points mall tile', act: (p: Page) => p.toMall(), url: 'pages/welfare/welfare' },
-    { control: 'the game tile', act: (p: Page) => p.toGame(), url: 'pages/game/game' },
-  ])('$control opens $url', async ({ act, url }) => {
+    { control: 'the search bar', act: (p: Page) => p.toSearch(), url: 'pages/index/search', animated: false },
+    { control: 'the invitation banner', act: (p: Page) => p.toRegister(), url: 'pages/registerAPP/registerAPP', animated: false },
+    { control: 'the picture banner', act: (p: Page) => p.toPictureBanner(), url: 'pages/privacyPolicyH5/privacyPolicyH5?type=6', animated: false },
+    { control: 'a news item', act: (p: Page) => p.toNews(newsItem(21)), url: 'pages/index/newsDetails?id=21', animated: false },
+    { control: 'a linked banner', act: (p: Page) => p.clickUrl(1), url: 'pages/privacyPolicyH5/privacyPolicyH5?type=1', animated: false },
+    { control: 'the points mall tile', act: (p: Page) => p.toMall(), url: 'pages/welfare/welfare', animated: true },
+    { control: 'the game tile', act: (p: Page) => p.toGame(), url: 'pages/game/game', animated: true },
+  ])('$control opens $url (transition: $animated)', async ({ act, url, animated }) => {
     const h = home()
     const page = await h.open<Page>('pages/index/index')
 
@@ -255,5 +282,6 @@ describe('navigation', () => {
     await h.settle()
 
     expect(h.current?.url).toBe(url)
+    expect(h.stack.top()!.animated).toBe(animated)
   })
 })

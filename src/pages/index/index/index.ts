@@ -79,6 +79,8 @@ export default definePage((ctx) => {
   }, NEWS_PAGE_SIZE)
 
   let rotation: number | null = null
+  // Notices that arrive after the screen has gone must not leave a timer running behind it.
+  let unloaded = false
 
   function stopRotation() {
     if (rotation !== null) ctx.timers.clearInterval(rotation)
@@ -89,7 +91,7 @@ export default definePage((ctx) => {
   function startRotation() {
     stopRotation()
     state.currentIndex = 0
-    if (state.notices.length < 2) return
+    if (unloaded || state.notices.length < 2) return
     rotation = ctx.timers.setInterval(() => {
       state.currentIndex = (state.currentIndex + 1) % state.notices.length
     }, NOTICE_INTERVAL_MS)
@@ -97,8 +99,12 @@ export default definePage((ctx) => {
 
   async function loadBanners() {
     const envelope = await ctx.tools.request('api/getBannerList', { position: 1 })
-    state.listBanner = pageItems<Banner>(envelope.data)
-    state.list1 = state.listBanner.map((banner) => media(state.imgurl, banner.img))
+    // Both lists are built before either is shown: picture i and the link `clickUrl(i)` follows
+    // must always come from the same banner.
+    const listBanner = pageItems<Banner>(envelope.data)
+    const list1 = listBanner.map((banner) => media(state.imgurl, banner.img))
+    state.listBanner = listBanner
+    state.list1 = list1
   }
 
   async function loadNotices() {
@@ -141,7 +147,10 @@ export default definePage((ctx) => {
       state.token = ctx.storage.token()
       if (ctx.storage.noticeHiddenUntil() > ctx.timers.now()) state.show = false
     },
-    onUnload: stopRotation,
+    onUnload() {
+      unloaded = true
+      stopRotation()
+    },
     onPullDownRefresh: init,
 
     /** Banner number `index` opens its article, unless its link is "/". */
@@ -171,8 +180,9 @@ export default definePage((ctx) => {
 
     toSearch: () => open(routes.search),
     toRegister: () => open(routes.register),
-    toMall: () => open(routes.mall),
-    toGame: () => open(routes.game),
+    // The two tiles are ordinary pushes, with the platform's transition.
+    toMall: () => ctx.nav.push(routes.mall),
+    toGame: () => ctx.nav.push(routes.game),
     toPictureBanner: () => open(buildUrl(routes.article, { type: PICTURE_BANNER_ARTICLE })),
     toNews: (item: NewsItem) => open(buildUrl(routes.newsDetails, { id: item.id })),
     /** A news item's thumbnail, or "" when it has none. */

@@ -71,13 +71,46 @@ describe('login screen', () => {
 
     await signIn(page, h)
 
-    expect(h.ui.events.filter((e) => e.kind === 'toast')).toEqual([{ kind: 'toast', title: '登录成功', icon: 'success', duration: 2000 }])
+    expect(h.ui.events.filter((e) => e.kind === 'toast')).toEqual([{ kind: 'toast', title: '登录成功', icon: 'success', mask: true, duration: 2000 }])
     expect(h.ui.showing).toEqual({ kind: 'toast', title: '登录成功' })
     expect(h.store.dump()).toMatchObject({ token: 'tk-1', user_info: { uid: 9, status } })
     await h.wait(1999)
     expect(h.paths).toEqual([LOGIN])
     await h.wait(1)
     expect(h.paths).toEqual([landing])
+  })
+
+  it.each([
+    { answer: 'no token', data: { user_info: { uid: 9, status: '1' } }, msg: '登录异常', toasts: ['登录异常'] },
+    { answer: 'an empty token', data: { token: '', user_info: { uid: 9, status: '1' } }, msg: '登录异常', toasts: ['登录异常'] },
+    { answer: 'a token that is not text', data: { token: 12345, user_info: { uid: 9, status: '1' } }, msg: '', toasts: [] },
+    { answer: 'no user record', data: { token: 'tk-1' }, msg: '账号已冻结', toasts: ['账号已冻结'] },
+    { answer: 'a user record that is a list', data: { token: 'tk-1', user_info: [{ status: '1' }] }, msg: '', toasts: [] },
+    { answer: 'no data at all', data: null, msg: '请稍后再试', toasts: ['请稍后再试'] },
+  ])('takes a 200 answer with $answer for no sign-in: shows its message, stores nothing and stays', async ({ data, msg, toasts }) => {
+    const { h, page } = await loginScreen({ answer: ok(data, msg) })
+    const before = h.store.dump()
+
+    await signIn(page, h)
+    await h.wait(5000)
+
+    expect(h.ui.events.filter((e) => e.kind === 'toast')).toEqual(toasts.map((title) => ({ kind: 'toast', title, icon: 'none', duration: 2000 })))
+    expect(h.ui.showing?.kind).not.toBe('loading')
+    expect(h.store.dump()).toEqual(before)
+    expect(h.paths).toEqual([LOGIN])
+    page.login().catch(() => {})
+    await h.settle()
+    expect(h.server.sent('api/login')).toHaveLength(2)
+  })
+
+  it('lands nowhere once the login screen has gone before the 2000 ms are up', async () => {
+    const { h, page } = await loginScreen()
+    await signIn(page, h)
+
+    await h.nav.relaunch('pages/my/setLanguage')
+    await h.wait(3000)
+
+    expect(h.paths).toEqual(['pages/my/setLanguage'])
   })
 
   it('shows the refusal for 2000 ms, closes the indicator and stays', async () => {
@@ -195,7 +228,7 @@ describe('login screen', () => {
     ['《用户协议》', (p: Page) => p.toTerms(), 'pages/privacyPolicyH5/privacyPolicyH5', { type: '1' }],
     ['注册', (p: Page) => p.toRegister(), 'pages/registerAPP/registerAPP', {}],
     ['在线客服', (p: Page) => p.customerService(), 'pages/customerService/customerService', { name: '在线客服', weburl: 'https://help.test/' }],
-  ])('opens %s on top of the login screen', async (_name, tap, path, query) => {
+  ])('opens %s on top of the login screen, without a transition', async (_name, tap, path, query) => {
     const { h, page } = await loginScreen()
 
     await tap(page)
@@ -203,6 +236,7 @@ describe('login screen', () => {
 
     expect(h.paths[0]).toBe(LOGIN)
     expect(h.current).toMatchObject({ path, query })
+    expect(h.stack.top()!.animated).toBe(false)
   })
 
   it('shows a hidden password and hides it again, swapping the eye picture', async () => {

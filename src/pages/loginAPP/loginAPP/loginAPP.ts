@@ -4,7 +4,7 @@ import { fieldSetter } from '../../../common/formInput.ts'
 import { articles, articleUrl } from '../../../common/articles.ts'
 import { landingFor } from '../../../common/landing.ts'
 import { hiddenPassword, switchEye } from '../../../common/passwordEye.ts'
-import type { SiteConfig, UserInfo } from '../../../common/records.ts'
+import { isRecord, type SiteConfig, type UserInfo } from '../../../common/records.ts'
 import { cachedSiteConfig } from '../../../common/siteConfig.ts'
 
 export const REGISTER_SCREEN = 'pages/registerAPP/registerAPP'
@@ -40,11 +40,22 @@ export default definePage((ctx) => {
   const toast = (title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
   const push = (url: string) => ctx.nav.push(url, { animation: false })
 
-  function signedIn(data: LoginAnswer) {
-    ctx.ui.toast({ title: '登录成功', icon: 'success', duration: 2000 })
-    ctx.storage.setToken(String(data.token ?? ''))
-    if (data.user_info && typeof data.user_info === 'object') ctx.storage.setUserInfo(data.user_info)
-    ctx.timers.setTimeout(() => void ctx.nav.replace(landingFor(ctx.storage.userInfo())), LANDING_DELAY_MS)
+  let landing: number | null = null
+
+  /** Whether a 200 answer really signs the member in: a session token and a user record. */
+  function isSignIn(data: unknown): data is { token: string; user_info: UserInfo } {
+    return isRecord(data) && typeof data.token === 'string' && data.token !== '' && isRecord(data.user_info)
+  }
+
+  function signedIn(data: { token: string; user_info: UserInfo }) {
+    // The mask keeps every other screen shut until the landing screen has replaced this one.
+    ctx.ui.toast({ title: '登录成功', icon: 'success', mask: true, duration: LANDING_DELAY_MS })
+    ctx.storage.setToken(data.token)
+    ctx.storage.setUserInfo(data.user_info)
+    landing = ctx.timers.setTimeout(() => {
+      landing = null
+      void ctx.nav.replace(landingFor(ctx.storage.userInfo()))
+    }, LANDING_DELAY_MS)
   }
 
   return {
@@ -72,9 +83,16 @@ export default definePage((ctx) => {
         })
       if (envelope.status === 202) toast(envelope.msg)
       else if (envelope.status === 200) {
-        state.busy = true
-        signedIn(envelope.data ?? {})
+        if (isSignIn(envelope.data)) {
+          state.busy = true
+          signedIn(envelope.data)
+        } else if (envelope.msg) toast(envelope.msg)
       }
+    },
+
+    onUnload() {
+      if (landing !== null) ctx.timers.clearTimeout(landing)
+      landing = null
     },
 
     /** Tapping the verification row shows the puzzle, until it has been passed. */

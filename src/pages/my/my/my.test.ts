@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok } from '../../../../test/harness.ts'
+import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
 import type { MenuEntry, UserInfo } from '../../../common/records.ts'
 import type my from './my.ts'
@@ -113,6 +113,34 @@ describe('user centre', () => {
     expect(h.paths).toEqual(['pages/my/my', 'pages/my/realName'])
   })
 
+  it('asks only while the user centre is on top: an answer arriving over another screen asks nothing', async () => {
+    const h = userCentre({ user: buildUser({ name: '' }) })
+    const release = h.server.hold('user/getUserInfo', ok(buildUser({ name: '' })))
+    await h.open<Page>('pages/my/my')
+
+    await h.nav.push('pages/my/setLanguage')
+    await h.settle()
+    release()
+    await h.settle()
+
+    expect(h.ui.modals).toEqual([])
+    expect(h.paths).toEqual(['pages/my/my', 'pages/my/setLanguage'])
+  })
+
+  it('asks once when a show and a pull-down finish together', async () => {
+    const h = userCentre({ user: buildUser({ name: '' }) })
+    const release = h.server.hold('user/getUserInfo', ok(buildUser({ name: '' })))
+    h.ui.answerModals(false)
+    await h.open<Page>('pages/my/my')
+
+    h.stack.pullDownRefresh()
+    release()
+    await h.settle()
+
+    expect(h.server.sent('user/getUserInfo')).toHaveLength(2)
+    expect(h.ui.modals).toHaveLength(1)
+  })
+
   it('asks nobody who has a name', async () => {
     const h = userCentre()
 
@@ -143,6 +171,37 @@ describe('user centre', () => {
     expect(page.state.menuList).toEqual(menu)
     expect(page.state.totalPrice).toBe(0)
     expect(h.ui.modals).toEqual([])
+  })
+
+  it.each([
+    { answer: 'a refusal', user: refused('用户不存在') },
+    { answer: 'a 200 without a record', user: ok(null) },
+    { answer: 'a 200 with a list', user: ok([buildUser()]) },
+  ])('keeps the cached record after $answer to the user record, and asks nothing', async ({ user }) => {
+    const cached = buildUser({ nick_name: '旧昵称', name: '' })
+    const h = userCentre({ store: { user_info: cached } })
+    h.server.on('user/getUserInfo', user)
+
+    const page = await h.open<Page>('pages/my/my')
+
+    expect(h.store.dump().user_info).toEqual(cached)
+    expect(page.state.userInfo).toEqual(cached)
+    expect(page.state.totalPrice).toBe(0)
+    expect(h.ui.modals).toEqual([])
+  })
+
+  it.each([
+    { source: 'a damaged cached menu', store: { menuRes: [null, 1, 'x', entry('福利'), entry('意见反馈')] }, server: { fail: 'request:fail' } },
+    { source: 'a server menu holding null', store: {}, server: ok([null, entry('福利'), 7, entry('意见反馈')]) },
+  ])('draws the grid from the good entries of $source', async ({ store, server }) => {
+    const shop = buildUser({ status: '2' })
+    const h = userCentre({ store: { user_info: shop, ...store }, user: shop })
+    h.server.on('user/getMenuList', server)
+
+    const page = await h.open<Page>('pages/my/my')
+
+    expect(page.state.menu).toEqual([entry('意见反馈')])
+    expect(page.menuImage(page.state.menu[0])).toBe('http://server.test/static/icons/意见反馈.svg')
   })
 
   it('shows the loading indicator on pull-down only, and closes it', async () => {
@@ -188,15 +247,16 @@ describe('user centre actions', () => {
   })
 
   it.each([
-    { control: 'the settings icon', act: (p: Page) => p.toSetUP(), url: 'pages/my/setUP' },
-    { control: 'the avatar', act: (p: Page) => p.toPersonalInformation(), url: 'pages/my/personalInformation' },
-    { control: 'the balance', act: (p: Page) => p.toWallet(), url: 'pages/my/wallet' },
-    { control: 'the points', act: (p: Page) => p.toPointsList(), url: 'pages/welfare/pointsList' },
-    { control: 'the coupons', act: (p: Page) => p.toMyCoupon(), url: 'pages/my/myCoupon' },
-    { control: '查看全部', act: (p: Page) => p.toMallOrders(), url: 'pages/welfare/mallOrders' },
-    { control: '已发货', act: (p: Page) => p.toMallOrders(2), url: 'pages/welfare/mallOrders?s=2' },
-    { control: '我的团队', act: (p: Page) => p.toMyTeam(), url: 'pages/myTeam/myTeam' },
-  ])('$control opens $url', async ({ act, url }) => {
+    { control: 'the settings icon', act: (p: Page) => p.toSetUP(), url: 'pages/my/setUP', animated: false },
+    { control: 'the avatar', act: (p: Page) => p.toPersonalInformation(), url: 'pages/my/personalInformation', animated: false },
+    { control: 'the balance', act: (p: Page) => p.toWallet(), url: 'pages/my/wallet', animated: false },
+    { control: 'the points', act: (p: Page) => p.toPointsList(), url: 'pages/welfare/pointsList', animated: false },
+    { control: 'the coupons', act: (p: Page) => p.toMyCoupon(), url: 'pages/my/myCoupon', animated: false },
+    { control: '查看全部', act: (p: Page) => p.toMallOrders(), url: 'pages/welfare/mallOrders', animated: true },
+    { control: '已发货', act: (p: Page) => p.toMallOrders(2), url: 'pages/welfare/mallOrders?s=2', animated: false },
+    { control: '我的团队', act: (p: Page) => p.toMyTeam(), url: 'pages/myTeam/myTeam', animated: false },
+    { control: 'a screen entry of the menu', act: (p: Page) => p.toUrl(entry('意见反馈')), url: 'pages/my/feedback', animated: false },
+  ])('$control opens $url (transition: $animated)', async ({ act, url, animated }) => {
     const h = userCentre()
     const page = await h.open<Page>('pages/my/my')
 
@@ -204,5 +264,15 @@ describe('user centre actions', () => {
     await h.settle()
 
     expect(h.current?.url).toBe(url)
+    expect(h.stack.top()!.animated).toBe(animated)
+  })
+
+  it('opens the real-name screen without a transition when the member confirms', async () => {
+    const h = userCentre({ user: buildUser({ name: '' }) })
+
+    await h.open<Page>('pages/my/my')
+
+    expect(h.current?.path).toBe('pages/my/realName')
+    expect(h.stack.top()!.animated).toBe(false)
   })
 })

@@ -5,6 +5,7 @@ import { buildUrl } from '../../../platform/query.ts'
 import { isSet, sameFlag, toAmount } from '../../../common/flags.ts'
 import { routesOf } from '../../../common/common.ts'
 import { MEMBER_FULL, MEMBER_SHOP, type MenuEntry, type UserInfo } from '../../../common/records.ts'
+import { pageItems } from '../../../components/pagedList.ts'
 
 /** Menu entries a shop member does not see. */
 const HIDDEN_FROM_SHOP = ['福利', '邀请好友']
@@ -56,22 +57,34 @@ export default definePage((ctx) => {
     avatar: computed((): string => media(state.imgurl, state.userInfo.avatar)),
   })
 
+  let askingForRealName = false
+
+  // Asked only over the user centre itself, and once at a time: a show and a pull-down may
+  // both finish while the first question is still open.
   async function askForRealName() {
-    const confirmed = await ctx.ui.modal({ title: '您还未实名', content: '是否需要实名认证?', showCancel: true })
-    if (confirmed) await open(routes.realName)
+    if (askingForRealName || !ctx.window.onTop()) return
+    askingForRealName = true
+    try {
+      const confirmed = await ctx.ui.modal({ title: '您还未实名', content: '是否需要实名认证?', showCancel: true })
+      if (confirmed) await open(routes.realName)
+    } finally {
+      askingForRealName = false
+    }
   }
 
   async function init(withLoading: boolean): Promise<void> {
     if (!ctx.common.checkIsLogin()) return
     if (withLoading) ctx.ui.showLoading({ title: '加载中...', mask: true })
     try {
+      // A refused record fails here, so it never takes the place of the member's.
       const [user, menu] = await Promise.all([ctx.common.getUserInfo(), ctx.tools.request('user/getMenuList', { position: 2 })])
       ctx.storage.setUserInfo(user)
       state.userInfo = user
       // Anything but a list would wipe the cached grid; keep what is shown then.
       if (Array.isArray(menu.data)) {
-        ctx.storage.setMenu(menu.data as MenuEntry[])
-        state.menuList = menu.data as MenuEntry[]
+        const entries = pageItems<MenuEntry>(menu.data)
+        ctx.storage.setMenu(entries)
+        state.menuList = entries
       }
       state.totalPrice = totalOf(user)
       if (!isSet(user.name) && user.status !== MEMBER_SHOP) void askForRealName()
@@ -116,7 +129,8 @@ export default definePage((ctx) => {
     toWallet: () => open(routes.wallet),
     toPointsList: () => open(routes.pointsList),
     toMyCoupon: () => open(routes.myCoupon),
-    toMallOrders: (s?: number) => open(buildUrl(routes.mallOrders, { s })),
+    /** "查看全部" (no state) comes in with the platform's transition; the four shortcuts without. */
+    toMallOrders: (s?: number) => (s === undefined ? ctx.nav.push(routes.mallOrders) : open(buildUrl(routes.mallOrders, { s }))),
     toMyTeam: () => open(routes.myTeam),
   }
 })

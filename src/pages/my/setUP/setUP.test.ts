@@ -133,6 +133,38 @@ describe('signing out', () => {
     expect(h.ui.showing).toBeNull()
   })
 
+  it('sends nothing for a second tap while signing out, and relaunches once', async () => {
+    const h = settings()
+    const release = h.server.hold('user/loginOut', ok(null, '退出成功'))
+    const page = await h.open<Page>('pages/my/setUP')
+
+    const first = page.outLogin()
+    await h.settle()
+    const second = page.outLogin()
+    release()
+    await Promise.all([first, second])
+    await h.settle()
+
+    expect(h.server.sent('user/loginOut')).toHaveLength(1)
+    expect(h.server.sent('api/getConfigInfo')).toHaveLength(1)
+    expect(h.paths).toEqual(['pages/loginAPP/loginAPP'])
+  })
+
+  it.each([
+    { after: 'a refusal', answer: refused('退出失败') },
+    { after: 'a failed request', answer: { fail: 'request:fail' } },
+  ])('lets the member tap again after $after', async ({ answer }) => {
+    const h = settings()
+    h.server.on('user/loginOut', answer)
+    const page = await h.open<Page>('pages/my/setUP')
+
+    await page.outLogin().catch(() => {})
+    await page.outLogin().catch(() => {})
+
+    expect(h.server.sent('user/loginOut')).toHaveLength(2)
+    expect(h.paths).toEqual(['pages/my/setUP'])
+  })
+
   it('stays on the screen with an empty store when the fresh configuration cannot be fetched', async () => {
     const h = settings()
     h.server.on('api/getConfigInfo', { fail: 'request:fail' })

@@ -30,6 +30,8 @@ export default definePage((ctx) => {
   }
 
   const open = (url: string) => ctx.nav.push(url, { animation: false })
+  /** True while signing out, so that a second tap on "退出登录" sends nothing. */
+  let signingOut = false
 
   return {
     state,
@@ -55,21 +57,27 @@ export default definePage((ctx) => {
      * cached, and the login screen becomes the only page, so back cannot return here.
      */
     async outLogin(): Promise<void> {
-      ctx.ui.showLoading({ title: '安全退出...', mask: true })
-      let status: number
+      if (signingOut) return
+      signingOut = true
       try {
-        status = (await ctx.tools.request('user/loginOut', { token: ctx.storage.token() })).status
-      } finally {
+        ctx.ui.showLoading({ title: '安全退出...', mask: true })
+        let status: number
+        try {
+          status = (await ctx.tools.request('user/loginOut', { token: ctx.storage.token() })).status
+        } finally {
+          ctx.ui.hideLoading()
+        }
+        if (status !== 200) return
+        ctx.storage.clearAll()
+        const config = await ctx.common.getConfig('*')
         ctx.ui.hideLoading()
+        ctx.storage.setConfig(config)
+        // The login screen tells a closed site from the cached record each time it shows, so the
+        // site-closed notice comes from there, once, over the login screen.
+        await ctx.nav.relaunch(app.login)
+      } finally {
+        signingOut = false
       }
-      if (status !== 200) return
-      ctx.storage.clearAll()
-      const config = await ctx.common.getConfig('*')
-      ctx.ui.hideLoading()
-      ctx.storage.setConfig(config)
-      // The login screen tells a closed site from the cached record each time it shows, so the
-      // site-closed notice comes from there, once, over the login screen.
-      await ctx.nav.relaunch(app.login)
     },
   }
 })

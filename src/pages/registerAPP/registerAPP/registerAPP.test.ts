@@ -123,11 +123,25 @@ describe('registration screen', () => {
 
     await create(h, page)
 
-    expect(h.ui.events.filter((e) => e.kind === 'toast')).toEqual([{ kind: 'toast', title: '注册成功', icon: 'success', duration: 2000 }])
+    expect(h.ui.events.filter((e) => e.kind === 'toast')).toEqual([{ kind: 'toast', title: '注册成功', icon: 'success', mask: true, duration: 2000 }])
     await h.wait(1999)
     expect(h.paths).toEqual([REGISTER])
     await h.wait(1)
     expect(h.paths).toEqual([REGISTER, next])
+  })
+
+  it('opens nothing once the registration screen has gone before the 2000 ms are up', async () => {
+    const { h } = await registerScreen()
+    await h.stack.relaunch('pages/loginAPP/loginAPP')
+    await h.nav.push(REGISTER)
+    await h.settle()
+
+    await create(h, h.top<Page>())
+    await h.nav.back()
+    await h.wait(3000)
+
+    expect(h.ui.toasts).toEqual(['注册成功'])
+    expect(h.paths).toEqual(['pages/loginAPP/loginAPP'])
   })
 
   it('stays after 注册成功 with download set on a device that names neither system', async () => {

@@ -66,14 +66,20 @@ export default definePage((ctx) => {
   const push = (url: string) => ctx.nav.push(url, { animation: false })
   const smsAsked = () => sameFlag(state.config.is_sms, 1)
 
+  let nextScreen: number | null = null
+
   function registered() {
-    ctx.ui.toast({ title: '注册成功', icon: 'success', duration: 2000 })
+    // The mask keeps the form shut while the next screen is on its way.
+    ctx.ui.toast({ title: '注册成功', icon: 'success', mask: true, duration: NEXT_SCREEN_DELAY_MS })
     const next = isSet(state.config.download) ? downloadScreenFor(state.device) : app.login
     if (!next) {
       state.busy = false
       return
     }
-    ctx.timers.setTimeout(() => void push(next), NEXT_SCREEN_DELAY_MS)
+    nextScreen = ctx.timers.setTimeout(() => {
+      nextScreen = null
+      void push(next)
+    }, NEXT_SCREEN_DELAY_MS)
   }
 
   return {
@@ -96,6 +102,8 @@ export default definePage((ctx) => {
 
     onUnload() {
       countdown.stop()
+      if (nextScreen !== null) ctx.timers.clearTimeout(nextScreen)
+      nextScreen = null
     },
 
     /** Whether the SMS row shows. */
