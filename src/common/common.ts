@@ -32,6 +32,9 @@ export const routesOf = {
  * the session has expired.
  */
 export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonDeps) {
+  // The launch hook and the entry screen may both find the site closed: the member sees one notice.
+  let siteClosedNotice: Promise<void> | null = null
+
   async function getConfig(condition?: string): Promise<SiteConfig> {
     const envelope = await tools.request<SiteConfig>('api/getConfigInfo', condition ? { condition } : {})
     return envelope.data
@@ -109,9 +112,12 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
      * The site-closed notice: the closing caption with a single confirm button, which opens the
      * site-closed screen on top of (`push`) or instead of (`replace`) the current one.
      */
-    async showSiteClosed(config: SiteConfig, open: 'push' | 'replace' = 'push'): Promise<void> {
-      await ui.modal({ title: '站点关闭说明', content: String(config.site_close_caption ?? ''), showCancel: false })
-      await (open === 'push' ? nav.push(routesOf.siteClosed) : nav.replace(routesOf.siteClosed))
+    showSiteClosed(config: SiteConfig, open: 'push' | 'replace' = 'push'): Promise<void> {
+      siteClosedNotice ??= (async () => {
+        await ui.modal({ title: '站点关闭说明', content: String(config.site_close_caption ?? ''), showCancel: false })
+        await (open === 'push' ? nav.push(routesOf.siteClosed) : nav.replace(routesOf.siteClosed))
+      })().finally(() => (siteClosedNotice = null))
+      return siteClosedNotice
     },
 
     /** The customer-service link: the web page host showing the cached configuration's `site_close_url`. */

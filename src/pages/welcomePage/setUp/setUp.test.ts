@@ -158,14 +158,14 @@ describe('start-up', () => {
     expect(h.server.sent('api/getConfigInfo').at(-1)?.params).toEqual({ condition: 'site_close_url' })
   })
 
-  it('caches the configuration at a first start on a closed site and shows the notice from the launch hook too', async () => {
+  it('caches the configuration at a first start on a closed site and shows one notice, though the launch hook and the entry screen both find it', async () => {
     const h = app({ config: closedConfig })
 
     await h.start()
 
     expect(h.store.dump().config).toEqual(closedConfig)
-    expect(h.ui.modals.map((m) => m.title)).toEqual(['站点关闭说明', '站点关闭说明'])
-    expect(h.paths.at(-1)).toBe('pages/siteCloseUrl/siteCloseUrl')
+    expect(h.ui.modals.map((m) => m.title)).toEqual(['站点关闭说明'])
+    expect(h.paths).toEqual(['pages/welcomePage/setUp', 'pages/siteCloseUrl/siteCloseUrl'])
   })
 
   it.each([
