@@ -1,8 +1,10 @@
-import { chmodSync, mkdtempSync, rmSync } from 'node:fs'
+import Database from 'better-sqlite3'
+import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openDatabase } from './db.ts'
+import { createAttemptRepository } from './repositories/attempts.ts'
 
 let dir: string
 beforeEach(() => {
@@ -25,5 +27,24 @@ describe('openDatabase', () => {
     chmodSync(path, 0o444)
 
     expect(() => openDatabase(path)).toThrow(`cannot write the database file ${path}`)
+  })
+})
+
+describe('migrations', () => {
+  it('keeps the lock of an account locked before the lock-out had a table of its own', () => {
+    const path = join(dir, 'old.db')
+    const old = new Database(path)
+    for (const file of ['001-users.sql', '002-config.sql', '003-content.sql', '004-red-packs.sql']) {
+      old.exec(readFileSync(new URL(`./migrations/${file}`, import.meta.url), 'utf8'))
+    }
+    old.pragma('user_version = 4')
+    old.prepare("INSERT INTO users (account, password_hash, invite_code, create_time, locked_until) VALUES ('13811112222', 'x', 'OLD001', 1, 2000)").run()
+    old.close()
+
+    const db = openDatabase(path)
+    const claim = createAttemptRepository(db).claim('login', '13811112222', 1000, { maxAttempts: 5, windowSeconds: 900, lockSeconds: 900 })
+    db.close()
+
+    expect(claim).toEqual({ claimed: false, lockedUntil: 2000 })
   })
 })
