@@ -1,33 +1,98 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Envelope } from './envelope.ts'
-import { originOf } from './origin.ts'
-import { readParams, type Params } from './params.ts'
+import type { Static, TObject } from '@sinclair/typebox'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { unixSeconds } from './clock.ts'
+import type { AppContext } from './context.ts'
+import { refuse, sessionRefused, type Envelope } from './envelope.ts'
+import { flatParams } from './params.ts'
+import type { RateLimit } from './rateLimit.ts'
+import type { UserRow } from './repositories/users.ts'
 
 export const API_ROOT = '/index/'
 
-export interface ApiCall {
-  params: Params
-  /** The origin absolute addresses in the answer are built on. */
-  origin: string
-  request: FastifyRequest
-}
-
-export type ApiHandler = (call: ApiCall) => Envelope | Promise<Envelope>
-
-export interface ApiOptions {
+export interface ApiOptions<S extends TObject | undefined, M extends boolean> {
+  /** The parameters, as a TypeBox object; form texts are coerced to the types it declares. */
+  params?: S
+  /** Whether the endpoint needs a signed-in member (the `token` parameter); without one it answers -1. */
+  member?: M
   /**
    * Whether GET with the parameters in the query string is accepted too, for the few endpoints
    * the client asks with GET. All others answer only POST, so that no password or token stands
    * in an address.
    */
   get?: boolean
+  /** A per-client limit the request counts against, checked before anything else. */
+  limit?: RateLimit
+  /** The answer when the parameters do not match `params`. */
+  invalid?: Envelope
 }
 
-/** Registers an endpoint under the API root ("api/login" is POST /index/api/login). */
-export function api(app: FastifyInstance, publicUrl: string, path: string, handler: ApiHandler, options: ApiOptions = {}) {
-  app.route({
-    method: options.get ? ['GET', 'POST'] : ['POST'],
-    url: API_ROOT + path,
-    handler: async (request) => handler({ params: readParams(request), origin: originOf(request, publicUrl), request }),
-  })
+export interface ApiCall<S extends TObject | undefined, M extends boolean> {
+  params: S extends TObject ? Static<S> : Record<string, never>
+  member: M extends true ? UserRow : undefined
+  request: FastifyRequest
+  reply: FastifyReply
 }
+
+export type ApiHandler<S extends TObject | undefined, M extends boolean> = (
+  call: ApiCall<S, M>,
+) => Envelope | Promise<Envelope>
+
+export const TOO_FREQUENT = '操作过于频繁，请稍后再试'
+const INVALID = '请求参数不正确'
+
+/**
+ * The one way to add an endpoint: `api(path, handler, options)` registers `path` under the API
+ * root ("api/login" is POST /index/api/login). In order it answers a client over its limit, a
+ * missing or expired session (data -1) and parameters that do not match, before the handler runs.
+ */
+export function createApi(app: FastifyInstance, ctx: AppContext) {
+  return function api<S extends TObject | undefined = undefined, M extends boolean = false>(
+    path: string,
+    handler: ApiHandler<S, M>,
+    options: ApiOptions<S, M> = {},
+  ): void {
+    const { params: schema, member: needsMember, limit, invalid = refuse(INVALID) } = options
+
+    const handle = async (request: FastifyRequest, reply: FastifyReply): Promise<Envelope> => {
+      if (limit && !limit.allow(request.ip)) return refuse(TOO_FREQUENT)
+      const params = (request.method === 'GET' ? request.query : request.body) as Record<string, unknown>
+      let member: UserRow | undefined
+      if (needsMember) {
+        const found = ctx.sessions.member(typeof params.token === 'string' ? params.token : undefined)
+        if (found.refusal) return found.refusal
+        // A session whose member is gone counts as expired.
+        member = ctx.users.findById(found.userId, unixSeconds(ctx.clock.now())) ?? undefined
+        if (!member) return sessionRefused('登录已过期，请重新登录')
+      }
+      if (request.validationError) return invalid
+      return handler({ params, member, request, reply } as ApiCall<S, M>)
+    }
+
+    const url = API_ROOT + path
+    // A POST reads its body only, so nothing sent in its address (a password, a token) is taken.
+    app.route({
+      method: 'POST',
+      url,
+      schema: schema ? { body: schema } : undefined,
+      attachValidation: true,
+      preValidation: async (request) => {
+        request.body = flatParams(request.body)
+      },
+      handler: handle,
+    })
+    if (options.get) {
+      app.route({
+        method: 'GET',
+        url,
+        schema: schema ? { querystring: schema } : undefined,
+        attachValidation: true,
+        preValidation: async (request) => {
+          request.query = flatParams(request.query)
+        },
+        handler: handle,
+      })
+    }
+  }
+}
+
+export type Api = ReturnType<typeof createApi>

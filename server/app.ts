@@ -5,11 +5,12 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { API_ROOT } from './api.ts'
+import { API_ROOT, createApi } from './api.ts'
 import { systemClock, type Clock } from './clock.ts'
 import { createContext } from './context.ts'
 import type { Db } from './db.ts'
-import type { Envelope } from './envelope.ts'
+import { malformed } from './envelope.ts'
+import { builtFileCaching, registerAnswerHeaders } from './headers.ts'
 import type { Outbox } from './outbox.ts'
 import { registerAuthRoutes } from './routes/auth.ts'
 import { registerContentRoutes } from './routes/content.ts'
@@ -36,8 +37,6 @@ export function collapseSlashes(url: string): string {
   return path.replace(/\/{2,}/g, '/') + (queryAt === -1 ? '' : url.slice(queryAt))
 }
 
-const envelope = (status: number, msg: string): Envelope<null> => ({ status, msg, data: null })
-
 /** Builds the server: plugins, every API area, media and the built client. */
 export async function buildApp({ db, settings, outbox, clock = systemClock }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -62,28 +61,30 @@ export async function buildApp({ db, settings, outbox, clock = systemClock }: Ap
     const status = error.statusCode ?? 500
     if (status >= 500) {
       request.log.error({ err: error }, 'unexpected error')
-      return reply.status(500).send(envelope(500, '服务器繁忙，请稍后重试'))
+      return reply.status(500).send(malformed(500, '服务器繁忙，请稍后重试'))
     }
     request.log.warn({ code: error.code, path: request.url.split('?')[0] }, 'bad request')
-    return reply.status(status).send(envelope(status, status === 413 ? '请求内容过大' : '请求格式不正确'))
+    return reply.status(status).send(malformed(status, status === 413 ? '请求内容过大' : '请求格式不正确'))
   })
 
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith(API_ROOT)) return reply.status(404).send(envelope(404, '接口不存在'))
+    if (request.url.startsWith(API_ROOT)) return reply.status(404).send(malformed(404, '接口不存在'))
     return reply.status(404).type('text/plain; charset=utf-8').send('Not found')
   })
 
+  registerAnswerHeaders(app)
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, parts: 10, fields: 10 } })
 
   const ctx = createContext(db, settings, outbox, clock)
-  registerSiteRoutes(app, ctx)
-  registerAuthRoutes(app, ctx)
-  registerUserRoutes(app, ctx)
-  registerUploadRoutes(app, ctx)
-  registerContentRoutes(app, ctx)
-  registerNewsRoutes(app, ctx)
-  registerGameRoutes(app, ctx)
+  const api = createApi(app, ctx)
+  registerSiteRoutes(app, api, ctx)
+  registerAuthRoutes(api, ctx)
+  registerUserRoutes(api, ctx)
+  registerUploadRoutes(api, ctx)
+  registerContentRoutes(api, ctx)
+  registerNewsRoutes(api, ctx)
+  registerGameRoutes(api, ctx)
 
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })
@@ -92,12 +93,18 @@ export async function buildApp({ db, settings, outbox, clock = systemClock }: Ap
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
-    // Uploads are served as the picture kind their content was checked to be, never sniffed as anything else.
-    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
   })
   const dist = resolve(settings.distDir)
   if (existsSync(join(dist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: false })
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      decorateReply: false,
+      // The build writes a .br and a .gz beside each file worth compressing; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => void reply.header('Cache-Control', builtFileCaching(dist, file)),
+    })
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('The client has not been built yet: run "npm run build", then start the server again.\n'),

@@ -1,7 +1,9 @@
 import type { Clock } from './clock.ts'
 import type { Db } from './db.ts'
 import type { Outbox } from './outbox.ts'
+import { createRateLimit } from './rateLimit.ts'
 import { createAddressRepository } from './repositories/addresses.ts'
+import { createAttemptRepository } from './repositories/attempts.ts'
 import { createConfigRepository } from './repositories/config.ts'
 import { createContentRepository } from './repositories/content.ts'
 import { createLedger } from './repositories/ledger.ts'
@@ -11,28 +13,49 @@ import { createRedPackRepository } from './repositories/redPacks.ts'
 import { createSessionRepository } from './repositories/sessions.ts'
 import { createSmsCodeRepository } from './repositories/smsCodes.ts'
 import { createUserRepository } from './repositories/users.ts'
+import { createLoginService } from './services/login.ts'
+import { createRedPackService } from './services/redPacks.ts'
+import { createRegistrationService } from './services/registration.ts'
 import { createSessions } from './session.ts'
 import { createTextCodes } from './textCodes.ts'
 import type { Settings } from './settings.ts'
 
-/** What the routes work with: the settings, the clock, the outbox, the sessions and the repositories. */
+/** What the routes work with: the settings, the clock, the outbox, the sessions, the repositories and the services. */
 export function createContext(db: Db, settings: Settings, outbox: Outbox, clock: Clock) {
   const ledger = createLedger(db)
+  const config = createConfigRepository(db)
+  const users = createUserRepository(db)
+  const sessions = createSessions(createSessionRepository(db), clock, settings.sessionDays)
+  const textCodes = createTextCodes(createSmsCodeRepository(db), outbox, clock)
+  const lockSeconds = settings.loginLockMinutes * 60
   return {
     db,
     settings,
     outbox,
     clock,
-    sessions: createSessions(createSessionRepository(db), clock, settings.sessionDays),
+    sessions,
     ledger,
-    config: createConfigRepository(db),
-    users: createUserRepository(db),
-    textCodes: createTextCodes(createSmsCodeRepository(db), outbox, clock),
+    config,
+    users,
+    textCodes,
     addresses: createAddressRepository(db),
     content: createContentRepository(db),
     news: createNewsRepository(db),
     menu: createMenuRepository(db),
-    redPacks: createRedPackRepository(db, ledger),
+    limits: {
+      login: createRateLimit(settings.rateLimits.login, clock),
+      sms: createRateLimit(settings.rateLimits.sms, clock),
+      upload: createRateLimit(settings.rateLimits.upload, clock),
+    },
+    login: createLoginService({
+      users,
+      attempts: createAttemptRepository(db),
+      sessions,
+      clock,
+      rule: { maxAttempts: settings.loginMaxFailures, windowSeconds: lockSeconds, lockSeconds },
+    }),
+    registration: createRegistrationService({ db, users, config, textCodes, clock }),
+    redPacks: createRedPackService({ db, config, redPacks: createRedPackRepository(db), ledger, clock }),
   }
 }
 

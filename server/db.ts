@@ -7,10 +7,21 @@ export type Db = Database.Database
 
 const migrationsDir = fileURLToPath(new URL('./migrations/', import.meta.url))
 
-/** Opens (creating it when needed) and migrates the database at a path, or ":memory:". */
-export function openDatabase(path: string): Db {
+/**
+ * Opens (creating it when needed) and migrates the database at a path, or ":memory:". Throws,
+ * naming the file, when the database cannot be written: SQLite would open it read-only and the
+ * server would fail only at the first sign-in.
+ */
+export function openDatabase(path: string, options: Database.Options = {}): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
-  const db = new Database(path)
+  const db = new Database(path, options)
+  try {
+    // Writing the schema version it already has is the cheapest write that proves the file takes one.
+    db.pragma(`user_version = ${db.pragma('user_version', { simple: true }) as number}`)
+  } catch (err) {
+    db.close()
+    throw new Error(`cannot write the database file ${path}: ${err instanceof Error ? err.message : String(err)}`)
+  }
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')

@@ -3,11 +3,18 @@ import { systemClock } from './clock.ts'
 import { openDatabase } from './db.ts'
 import { outboxFromSetting } from './outbox.ts'
 import { demoAccounts, seedIfEmpty } from './seed.ts'
-import { readSettings } from './settings.ts'
+import { listenOrigin, readSettings } from './settings.ts'
 
 // 1. settings, 2. database (migrated, seeded when empty), 3. app, 4. listen, 5. tell where and who.
 const settings = readSettings()
-const db = openDatabase(settings.dbPath)
+let db: ReturnType<typeof openDatabase>
+try {
+  db = openDatabase(settings.dbPath)
+} catch (err) {
+  // A database the server cannot write would serve reads and fail every sign-in: refuse to start.
+  console.error(`The local server cannot start: ${err instanceof Error ? err.message : String(err)}`)
+  process.exit(1)
+}
 const seeded = await seedIfEmpty(db, settings, systemClock)
 const app = await buildApp({ db, settings, outbox: outboxFromSetting(settings.smsOutbox) })
 
@@ -21,11 +28,12 @@ process.once('SIGTERM', close)
 
 await app.listen({ host: settings.host, port: settings.port })
 
-const address = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}/`
+const address = `${listenOrigin(settings.host, settings.port)}/`
 console.log(
   [
     '',
     `Corvane商城 local server: ${address}`,
+    ...(settings.publicUrl + '/' === address ? [] : [`public address: ${settings.publicUrl}/`]),
     `database: ${settings.dbPath}${seeded ? ' (new, demo data seeded)' : ''}`,
     `full member: ${demoAccounts.member.account} / ${settings.demoMemberPassword}` +
       ` (transaction password ${settings.demoPayPassword}, invitation code ${demoAccounts.member.inviteCode})`,

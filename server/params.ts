@@ -1,14 +1,4 @@
-import type { FastifyRequest } from 'fastify'
-
-/** The request's parameters: a GET's query string, or a POST's form (or JSON) body, never both. */
-export interface Params {
-  /** The parameter as sent, or "" when absent. */
-  text(name: string): string
-  /** The parameter with surrounding white space removed. */
-  trimmed(name: string): string
-  /** The parameter as a whole number, or null when it is absent or not one. */
-  integer(name: string): number | null
-}
+import { Type } from '@sinclair/typebox'
 
 function firstText(value: unknown): string | undefined {
   if (typeof value === 'string') return value
@@ -17,27 +7,27 @@ function firstText(value: unknown): string | undefined {
   return undefined
 }
 
-function collect(target: Map<string, string>, source: unknown): void {
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return
+/**
+ * A form (or JSON) body or query string as one flat record of texts, before its schema checks
+ * it: a repeated name keeps its first value, nested values are dropped, and an empty value
+ * counts as absent, so that a field's default applies to "" as it does to a missing field.
+ */
+export function flatParams(source: unknown): Record<string, string> {
+  const flat: Record<string, string> = {}
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) return flat
   for (const [key, value] of Object.entries(source)) {
     const text = firstText(value)
-    if (text !== undefined) target.set(key, text)
+    if (text !== undefined && text !== '') flat[key] = text
   }
+  return flat
 }
 
-export function readParams(request: FastifyRequest): Params {
-  const values = new Map<string, string>()
-  // A POST reads its body only, so nothing sent in its address (a password, a token) is taken.
-  collect(values, request.method === 'GET' ? request.query : request.body)
-  const text = (name: string) => values.get(name) ?? ''
-  return {
-    text,
-    trimmed: (name) => text(name).trim(),
-    integer(name) {
-      const value = text(name).trim()
-      return /^-?\d{1,15}$/.test(value) ? Number(value) : null
-    },
-  }
+export const MAX_PAGE_SIZE = 50
+
+/** The paged list request: `page_no` from 1 and `page_size`, both optional whole numbers. */
+export const pageParams = {
+  page_no: Type.Integer({ minimum: 1, maximum: 999_999_999_999_999, default: 1 }),
+  page_size: Type.Integer({ minimum: 1, maximum: 999_999_999_999_999, default: 10 }),
 }
 
 export interface Page {
@@ -45,19 +35,8 @@ export interface Page {
   offset: number
 }
 
-export const MAX_PAGE_SIZE = 50
-const DEFAULT_PAGE_SIZE = 10
-
-/**
- * The paged list request: `page_no` from 1 and `page_size` (capped at 50), both optional.
- * Gives null when either is given but is not a positive whole number.
- */
-export function readPage(params: Params): Page | null {
-  const pageText = params.trimmed('page_no')
-  const sizeText = params.trimmed('page_size')
-  const page = pageText === '' ? 1 : params.integer('page_no')
-  const size = sizeText === '' ? DEFAULT_PAGE_SIZE : params.integer('page_size')
-  if (page === null || size === null || page < 1 || size < 1) return null
-  const limit = Math.min(size, MAX_PAGE_SIZE)
-  return { limit, offset: (page - 1) * limit }
+/** The rows a page asks for; a page size over 50 is taken as 50. */
+export function pageOf({ page_no, page_size }: { page_no: number; page_size: number }): Page {
+  const limit = Math.min(page_size, MAX_PAGE_SIZE)
+  return { limit, offset: (page_no - 1) * limit }
 }

@@ -7,17 +7,35 @@ export interface Settings {
   distDir: string
   /** "console", or "file:<path>" to append one JSON line per text message. */
   smsOutbox: string
-  /** Origin that absolute addresses are built on; empty: the origin the request came to. */
+  /**
+   * Origin that absolute addresses in answers are built on, without a trailing slash. Defaults
+   * to the address the server listens on; never taken from a request, whose Host header anyone
+   * can set.
+   */
   publicUrl: string
   sessionDays: number
   loginMaxFailures: number
   loginLockMinutes: number
+  /** Requests one client address may make within a sliding window, per kind of request. */
+  rateLimits: RateLimits
   demoMemberPassword: string
   demoShopPassword: string
   /** The six-digit transaction password of the demo members. */
   demoPayPassword: string
   /** A pino level, or "silent" for no log at all. */
   logLevel: string
+}
+
+/** At most `max` requests within `windowSeconds`. */
+export interface RateRule {
+  max: number
+  windowSeconds: number
+}
+
+export interface RateLimits {
+  login: RateRule
+  sms: RateRule
+  upload: RateRule
 }
 
 type Env = Record<string, string | undefined>
@@ -35,19 +53,40 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   return n
 }
 
+/** A limit written "count/seconds", e.g. "10/60". */
+function rateRule(env: Env, name: string, fallback: RateRule): RateRule {
+  const value = env[name]
+  if (value === undefined || value === '') return fallback
+  const match = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(value)
+  const max = Number(match?.[1])
+  const windowSeconds = Number(match?.[2])
+  if (!match || max < 1 || windowSeconds < 1) throw new Error(`${name} must be "count/seconds" such as "10/60", got "${value}"`)
+  return { max, windowSeconds }
+}
+
+/** The origin of a listening address: "http://127.0.0.1:8080", an IPv6 host in brackets. */
+export const listenOrigin = (host: string, port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+
 /** Reads the settings from the environment. */
 export function readSettings(env: Env = process.env): Settings {
+  const host = text(env, 'HOST', '127.0.0.1')
+  const port = positiveNumber(env, 'PORT', 8080)
   return {
-    host: text(env, 'HOST', '127.0.0.1'),
-    port: positiveNumber(env, 'PORT', 8080),
+    host,
+    port,
     dbPath: text(env, 'DB_PATH', 'data/corvane.db'),
     uploadDir: text(env, 'UPLOAD_DIR', 'data/uploads'),
     distDir: text(env, 'DIST_DIR', 'dist'),
     smsOutbox: text(env, 'SMS_OUTBOX', 'console'),
-    publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
+    publicUrl: text(env, 'PUBLIC_URL', listenOrigin(host, port)).replace(/\/+$/, ''),
     sessionDays: positiveNumber(env, 'SESSION_DAYS', 7),
     loginMaxFailures: positiveNumber(env, 'LOGIN_MAX_FAILURES', 5),
     loginLockMinutes: positiveNumber(env, 'LOGIN_LOCK_MINUTES', 15),
+    rateLimits: {
+      login: rateRule(env, 'LOGIN_RATE_LIMIT', { max: 10, windowSeconds: 60 }),
+      sms: rateRule(env, 'SMS_RATE_LIMIT', { max: 5, windowSeconds: 600 }),
+      upload: rateRule(env, 'UPLOAD_RATE_LIMIT', { max: 10, windowSeconds: 60 }),
+    },
     demoMemberPassword: text(env, 'DEMO_MEMBER_PASSWORD', 'member123'),
     demoShopPassword: text(env, 'DEMO_SHOP_PASSWORD', 'shop1234'),
     demoPayPassword: text(env, 'DEMO_PAY_PASSWORD', '123456'),

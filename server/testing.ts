@@ -1,8 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { buildApp } from './app.ts'
-import { createManualClock, systemClock, type Clock } from './clock.ts'
+import { createManualClock, type Clock } from './clock.ts'
 import { openDatabase } from './db.ts'
 import type { Envelope } from './envelope.ts'
 import { createMemoryOutbox } from './outbox.ts'
@@ -22,18 +23,6 @@ export type Form = Record<string, string | number>
 export async function createTestServer(overrides: Partial<Settings> = {}) {
   const clock = createManualClock(TEST_START_MS)
   return { ...(await prepare(overrides, clock)), clock }
-}
-
-/**
- * The server on a fresh, seeded database, listening on 127.0.0.1 at a free port with the real
- * clock, for browser journeys. `distDir` defaults to the built client in "dist".
- */
-export async function startTestServer(overrides: Partial<Settings> = {}) {
-  const server = await prepare({ distDir: 'dist', ...overrides }, systemClock)
-  await server.app.listen({ host: '127.0.0.1', port: overrides.port ?? 0 })
-  const address = server.app.server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
-  return { ...server, url: `http://127.0.0.1:${port}/` }
 }
 
 async function prepare(overrides: Partial<Settings>, clock: Clock) {
@@ -84,6 +73,12 @@ async function prepare(overrides: Partial<Settings>, clock: Clock) {
     },
     post,
     login,
+    /** Listens on 127.0.0.1 at a free port, for tests that need real connections; gives the address. */
+    async listen(): Promise<string> {
+      await app.listen({ host: '127.0.0.1', port: 0 })
+      const { port } = app.server.address() as AddressInfo
+      return `http://127.0.0.1:${port}/`
+    },
     /** Changes a configuration field, as the command line does. */
     setConfig(field: string, value: string | number) {
       if (!createConfigRepository(db).set(field, String(value))) throw new Error(`cannot set ${field}`)

@@ -1,6 +1,10 @@
 import type { Db } from '../db.ts'
 
-/** A member as stored. Money and points in integer cents, times in Unix seconds. */
+/**
+ * A member as stored, times in Unix seconds. Money is kept in integer cents, and so are points:
+ * `credit_cents` holds points × 100 (8800 points are 880000), so that every balance kind books
+ * through the one ledger; records answer it as "8800.00".
+ */
 export interface UserRow {
   id: number
   account: string
@@ -24,9 +28,6 @@ export interface UserRow {
   team_yeji_cents: number
   direct_score_cents: number
   coupon_num: number
-  login_failures: number
-  login_failures_since: number
-  locked_until: number
   create_time: number
 }
 
@@ -60,15 +61,6 @@ export function createUserRepository(db: Db) {
       register_device, create_time)
     VALUES (@account, @passwordHash, @status, @nickName, @avatar, @levelName, @mobile, @inviteCode, @parentId,
       @device, @createTime)`)
-  const failure = db.prepare<{ id: number; now: number; window: number }>(`
-    UPDATE users SET
-      login_failures = CASE WHEN login_failures_since > @now - @window THEN login_failures + 1 ELSE 1 END,
-      login_failures_since = CASE WHEN login_failures_since > @now - @window THEN login_failures_since ELSE @now END
-    WHERE id = @id`)
-  const lockIfDue = db.prepare<{ id: number; max: number; lockUntil: number }>(`
-    UPDATE users SET locked_until = @lockUntil, login_failures = 0, login_failures_since = 0
-    WHERE id = @id AND login_failures >= @max`)
-  const clearFailures = db.prepare('UPDATE users SET login_failures = 0, login_failures_since = 0, locked_until = 0 WHERE id = ?')
 
   return {
     findById(id: number, now: number): UserRow | null {
@@ -87,21 +79,6 @@ export function createUserRepository(db: Db) {
     create(user: NewUser): number {
       const result = insert.run({ status: '1', ...user })
       return Number(result.lastInsertRowid)
-    },
-
-    /**
-     * Counts a failed login within a window of `windowSeconds`; at `max` failures the account is
-     * locked until `lockUntil`. Gives true when this failure locked it.
-     */
-    recordLoginFailure(id: number, now: number, windowSeconds: number, max: number, lockUntil: number): boolean {
-      return db.transaction(() => {
-        failure.run({ id, now, window: windowSeconds })
-        return lockIfDue.run({ id, max, lockUntil }).changes > 0
-      })()
-    },
-
-    clearLoginFailures(id: number): void {
-      clearFailures.run(id)
     },
   }
 }

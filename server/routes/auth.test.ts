@@ -1,3 +1,4 @@
+import { connect, type Socket } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestServer, type Form, type TestServer } from '../testing.ts'
 
@@ -256,5 +257,99 @@ describe('sessions', () => {
     expect(afterwards.data).toBe(-1)
     expect(again).toEqual({ status: 200, msg: '退出成功', data: null })
     expect(other.status).toBe(200)
+  })
+})
+
+/** Sends every body to api/login at once, each on its own connection, and gives the answers in the order sent. */
+async function loginBurst(url: string, bodies: string[]): Promise<{ status: number; msg: string; data: unknown }[]> {
+  const { hostname, port } = new URL(url)
+  const sockets = await Promise.all(
+    bodies.map(() => new Promise<Socket>((done, fail) => {
+      const socket = connect(Number(port), hostname, () => done(socket))
+      socket.once('error', fail)
+    })),
+  )
+  const answers = sockets.map((socket) => new Promise<string>((done) => {
+    let text = ''
+    socket.setEncoding('utf8')
+    socket.on('data', (chunk: string) => (text += chunk))
+    socket.on('end', () => done(text))
+  }))
+  // Every request is written in the same turn, so all of them are in flight before any password is checked.
+  sockets.forEach((socket, i) => {
+    const body = Buffer.from(bodies[i]!)
+    socket.write(
+      `POST /index/api/login HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n` +
+        `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n`,
+    )
+    socket.write(body)
+  })
+  return (await Promise.all(answers)).map((text) => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)))
+}
+
+describe('api/login under abuse', () => {
+  const locked = '登录失败次数过多，账号已锁定，请15分钟后再试'
+
+  it('compares at most five passwords of a concurrent burst of 41, so the right one sent last is refused as locked', async () => {
+    const burst = await createTestServer({ rateLimits: { ...server.settings.rateLimits, login: { max: 1000, windowSeconds: 60 } } })
+    const url = await burst.listen()
+    const { account, pwd } = burst.accounts.member
+    const bodies = Array.from({ length: 40 }, (_, i) => new URLSearchParams({ account, pwd: `wrong${i}` }).toString())
+    bodies.push(new URLSearchParams({ account, pwd }).toString())
+
+    const answers = await loginBurst(url, bodies)
+    const afterwards = await burst.post('api/login', { account, pwd })
+    await burst.close()
+
+    expect(answers.every((a) => a.status === 202)).toBe(true)
+    expect(answers.filter((a) => a.msg === '账号或密码错误').length).toBeLessThanOrEqual(4)
+    expect(answers.at(-1)).toEqual({ status: 202, msg: locked, data: null })
+    expect(afterwards).toMatchObject({ status: 202, msg: locked })
+  })
+
+  it('answers an unknown account exactly as a registered one through the lock-out', async () => {
+    const tries = async (account: string) => {
+      const answers = []
+      for (let i = 0; i < 6; i++) answers.push(await server.post('api/login', { account, pwd: `wrong${i}` }))
+      return answers
+    }
+
+    const registered = await tries(server.accounts.member.account)
+    // past the per-client window of sign-ins, which would otherwise answer first
+    server.clock.advance(60_000)
+    const unknown = await tries('13899999999')
+
+    expect(unknown).toEqual(registered)
+    expect(unknown.at(-1)).toEqual({ status: 202, msg: locked, data: null })
+  })
+})
+
+describe('limits per client address', () => {
+  const limited = { status: 202, msg: '操作过于频繁，请稍后再试', data: null }
+  const from = (ip: string, path: string, form: Form) =>
+    server.app.inject({
+      method: 'POST',
+      url: `/index/${path}`,
+      remoteAddress: ip,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
+    }).then((r) => r.json())
+
+  it.each([
+    ['text-message codes, to a new number each time', 'api/sendMsgCode', 5, 600, (i: number) => ({ mobile: `139000000${String(i).padStart(2, '0')}` })],
+    ['sign-ins, to a new account each time', 'api/login', 10, 60, (i: number) => ({ account: `139000000${String(i).padStart(2, '0')}`, pwd: 'member123' })],
+  ])('refuses %s past the limit, from that client only, until the window has slid on', async (_case, path, max, seconds, form) => {
+    const within = []
+    for (let i = 0; i < max; i++) within.push(await from('203.0.113.7', path, form(i)))
+
+    const over = await from('203.0.113.7', path, form(max))
+    const otherClient = await from('203.0.113.8', path, form(max + 1))
+    server.clock.advance(seconds * 1000)
+    const later = await from('203.0.113.7', path, form(max + 2))
+
+    expect(within).not.toContainEqual(limited)
+    expect(over).toEqual(limited)
+    expect(otherClient).not.toEqual(limited)
+    expect(later).not.toEqual(limited)
   })
 })

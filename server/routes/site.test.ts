@@ -37,18 +37,24 @@ describe('api/getConfigInfo', () => {
     expect(answer).toEqual({ status: 200, msg: '获取成功', data: expected })
   })
 
-  it('answers the web view addresses as absolute addresses on the origin the request came to', async () => {
-    const answer = await server.app.inject({
-      method: 'POST',
-      url: '/index/api/getConfigInfo',
-      headers: { host: 'demo.local:9000', 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'condition=site_close_url,kefu_url',
-    })
+  it.each([
+    ['the address the server listens on when none is set', {}, 'http://127.0.0.1:8080'],
+    ['the configured public address', { publicUrl: 'https://shop.example' }, 'https://shop.example'],
+  ])('builds the addresses it hands out on %s, whatever Host the request names', async (_case, settings, origin) => {
+    const other = await createTestServer(settings)
+    const asEvil = (url: string, payload: string) =>
+      other.app.inject({ method: 'POST', url, headers: { host: 'evil.test', 'content-type': 'application/x-www-form-urlencoded' }, payload })
+    const { account, pwd } = other.accounts.member
 
-    expect(answer.json().data).toEqual({
-      site_close_url: 'http://demo.local:9000/static/pages/closed.html',
-      kefu_url: 'http://demo.local:9000/static/pages/service.html',
+    const config = await asEvil('/index/api/getConfigInfo', 'condition=site_close_url,kefu_url')
+    const login = await asEvil('/index/api/login', new URLSearchParams({ account, pwd }).toString())
+
+    expect(config.json().data).toEqual({
+      site_close_url: `${origin}/static/pages/closed.html`,
+      kefu_url: `${origin}/static/pages/service.html`,
     })
+    expect(login.json().data.user_info.share_url).toBe(`${origin}/#/pages/registerAPP/registerAPP?sno=CVM001`)
+    await other.close()
   })
 
   it('answers POST only, as the client asks it', async () => {

@@ -1,5 +1,6 @@
+import { Type } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import { api } from '../api.ts'
+import { API_ROOT, type Api } from '../api.ts'
 import { captchaSvg } from '../captcha.ts'
 import { unixSeconds } from '../clock.ts'
 import type { AppContext } from '../context.ts'
@@ -7,25 +8,27 @@ import { ok } from '../envelope.ts'
 import { configAddressFields, withAbsoluteAddresses } from '../records.ts'
 
 /** The site configuration, the app update record and the captcha picture. */
-export function registerSiteRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { publicUrl } = ctx.settings
+export function registerSiteRoutes(app: FastifyInstance, api: Api, ctx: AppContext) {
+  api(
+    'api/getConfigInfo',
+    ({ params }) => {
+      const stored: Record<string, unknown> = { ...ctx.config.section('site'), curr_time: unixSeconds(ctx.clock.now()) }
+      const record = withAbsoluteAddresses(stored, configAddressFields, ctx.settings.publicUrl)
+      const condition = params.condition.trim()
+      if (condition === '' || condition === '*') return ok(record)
+      // Only names of the stored record are picked; anything else is left out.
+      const picked: Record<string, unknown> = {}
+      for (const name of condition.split(',').map((n) => n.trim())) {
+        if (Object.hasOwn(record, name)) picked[name] = record[name]
+      }
+      return ok(picked)
+    },
+    { params: Type.Object({ condition: Type.String({ default: '' }) }) },
+  )
 
-  api(app, publicUrl, 'api/getConfigInfo', ({ params, origin }) => {
-    const stored: Record<string, unknown> = { ...ctx.config.section('site'), curr_time: unixSeconds(ctx.clock.now()) }
-    const record = withAbsoluteAddresses(stored, configAddressFields, origin)
-    const condition = params.trimmed('condition')
-    if (condition === '' || condition === '*') return ok('获取成功', record)
-    // Only names of the stored record are picked; anything else is left out.
-    const picked: Record<string, unknown> = {}
-    for (const name of condition.split(',').map((n) => n.trim())) {
-      if (Object.hasOwn(record, name)) picked[name] = record[name]
-    }
-    return ok('获取成功', picked)
-  })
+  api('api/updataApp', () => ok(ctx.config.section('update')))
 
-  api(app, publicUrl, 'api/updataApp', () => ok('获取成功', ctx.config.section('update')))
-
-  app.get('/index/api/verifyCode', async (_request, reply) => {
+  app.get(API_ROOT + 'api/verifyCode', async (_request, reply) => {
     return reply.header('Cache-Control', 'no-store').type('image/svg+xml').send(captchaSvg())
   })
 }

@@ -1,4 +1,6 @@
+import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readSettings } from '../settings.ts'
 import { createTestServer, type TestServer } from '../testing.ts'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64, 1)])
@@ -6,7 +8,8 @@ const JPEG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(64, 2)]
 
 let server: TestServer
 beforeAll(async () => {
-  server = await createTestServer()
+  // Every upload of this file comes from one client address; its limit has a test of its own.
+  server = await createTestServer({ rateLimits: { ...readSettings({}).rateLimits, upload: { max: 1000, windowSeconds: 60 } } })
 })
 afterAll(() => server.close())
 
@@ -63,5 +66,56 @@ describe('index/api/uploadImg', () => {
 
     expect(other.json()).toMatchObject({ status: 202, msg: '请选择要上传的图片' })
     expect(notMultipart).toMatchObject({ status: 202, msg: '请选择要上传的图片' })
+  })
+})
+
+describe('index/api/uploadImg under abuse', () => {
+  const framed = (boundary: string, body: string) => ({
+    method: 'POST' as const,
+    url: '/index/api/uploadImg',
+    headers: { 'content-type': boundary ? `multipart/form-data; boundary=${boundary}` : 'multipart/form-data' },
+    payload: `--other\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n${body}\r\n--other--\r\n`,
+  })
+
+  it.each([
+    ['a boundary the body does not use', 'nope'],
+    ['no boundary at all', ''],
+  ])('answers a multipart body with %s as a bad request with a plain message', async (_case, boundary) => {
+    const answer = await server.app.inject(framed(boundary, 'x'))
+
+    expect(answer.statusCode).toBe(400)
+    expect(answer.json()).toEqual({ status: 400, msg: '请求格式不正确', data: null })
+  })
+
+  it('answers an upload announced as 100 MB after reading only its start, and closes the connection', async () => {
+    const other = await createTestServer()
+    const { port } = new URL(await other.listen())
+    const socket = connect(Number(port), '127.0.0.1')
+    let answer = ''
+    socket.setEncoding('utf8')
+    socket.on('data', (chunk: string) => (answer += chunk))
+    socket.on('error', () => {})
+
+    socket.write(
+      'POST /index/api/uploadImg HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        `Content-Type: multipart/form-data; boundary=b\r\nContent-Length: ${100 * 1024 * 1024}\r\n\r\n`,
+    )
+    socket.write(Buffer.concat([Buffer.from('--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'), PNG]))
+    await new Promise((done) => socket.once('close', done))
+    await other.close()
+
+    expect(answer).toMatch(/^HTTP\/1\.1 200/)
+    expect(answer).toContain(JSON.stringify({ status: 202, msg: '图片不能超过5MB', data: null }))
+  })
+
+  it('refuses uploads past the limit of the client address', async () => {
+    const other = await createTestServer({ rateLimits: { ...readSettings({}).rateLimits, upload: { max: 2, windowSeconds: 60 } } })
+    const send = () => other.app.inject({ method: 'POST', url: '/index/api/uploadImg', ...multipart('file', 'p.png', PNG) }).then((r) => r.json())
+
+    const answers = [await send(), await send(), await send()]
+    await other.close()
+
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 202])
+    expect(answers[2]).toEqual({ status: 202, msg: '操作过于频繁，请稍后再试', data: null })
   })
 })

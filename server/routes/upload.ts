@@ -1,36 +1,60 @@
 import { randomBytes } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { API_ROOT } from '../api.ts'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Api } from '../api.ts'
 import type { AppContext } from '../context.ts'
-import { ok, refuse } from '../envelope.ts'
+import { malformed, ok, refuse } from '../envelope.ts'
 import { imageExtension } from '../images.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+/** Room for the multipart framing and a few small fields around the file. */
+const FRAMING_BYTES = 64 * 1024
 
-const isError = (err: unknown, code: string) => typeof err === 'object' && err !== null && (err as { code?: unknown }).code === code
+const codeOf = (err: unknown) => (typeof err === 'object' && err !== null ? (err as { code?: unknown }).code : undefined)
+
+/**
+ * Answers a refused upload and ends the connection after the answer, so that the rest of the
+ * body is not read only to be thrown away.
+ */
+function refuseAndClose(request: FastifyRequest, reply: FastifyReply, msg: string) {
+  reply.header('Connection', 'close')
+  reply.raw.once('finish', () => request.raw.destroy())
+  return refuse(msg)
+}
 
 /** Picture uploads: checked by their content, stored under a random name. */
-export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post(API_ROOT + 'api/uploadImg', async (request) => {
-    let content: Buffer | undefined
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file' && part.fieldname === 'file' && content === undefined) content = await part.toBuffer()
-        else if (part.type === 'file') part.file.resume()
+export function registerUploadRoutes(api: Api, ctx: AppContext) {
+  api(
+    'api/uploadImg',
+    async ({ request, reply }) => {
+      if (Number(request.headers['content-length'] ?? 0) > MAX_UPLOAD_BYTES + FRAMING_BYTES) {
+        return refuseAndClose(request, reply, '图片不能超过5MB')
       }
-    } catch (err) {
-      if (isError(err, 'FST_REQ_FILE_TOO_LARGE')) return refuse('图片不能超过5MB')
-      if (isError(err, 'FST_INVALID_MULTIPART_CONTENT_TYPE')) return refuse('请选择要上传的图片')
-      throw err
-    }
-    if (!content || content.length === 0) return refuse('请选择要上传的图片')
-    const ext = imageExtension(content)
-    if (!ext) return refuse('只能上传图片')
-    const name = `${randomBytes(16).toString('hex')}.${ext}`
-    await mkdir(ctx.settings.uploadDir, { recursive: true })
-    await writeFile(join(ctx.settings.uploadDir, name), content, { flag: 'wx' })
-    return ok('上传成功', { save_path: `uploads/${name}` })
-  })
+      let content: Buffer | undefined
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file' && part.fieldname === 'file' && content === undefined) content = await part.toBuffer()
+          else if (part.type === 'file') part.file.resume()
+        }
+      } catch (err) {
+        const code = codeOf(err)
+        if (code === 'FST_REQ_FILE_TOO_LARGE') return refuseAndClose(request, reply, '图片不能超过5MB')
+        if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return refuse('请选择要上传的图片')
+        // A body that does not follow its own multipart framing is the sender's fault, not the server's.
+        request.log.debug({ code, reason: err instanceof Error ? err.message : String(err) }, 'malformed upload')
+        reply.status(400)
+        reply.header('Connection', 'close')
+        return malformed(400)
+      }
+      if (!content || content.length === 0) return refuse('请选择要上传的图片')
+      const ext = imageExtension(content)
+      if (!ext) return refuse('只能上传图片')
+      const name = `${randomBytes(16).toString('hex')}.${ext}`
+      await mkdir(ctx.settings.uploadDir, { recursive: true })
+      await writeFile(join(ctx.settings.uploadDir, name), content, { flag: 'wx' })
+      return ok({ save_path: `uploads/${name}` }, '上传成功')
+    },
+    { limit: ctx.limits.upload },
+  )
 }

@@ -35,7 +35,7 @@ describe('user/getUserInfo', () => {
       sum_invest: '20000.00',
       team_yeji: '36800.00',
       direct_score: '15600.00',
-      share_url: 'http://localhost:80/#/pages/registerAPP/registerAPP?sno=CVM001',
+      share_url: 'http://127.0.0.1:8080/#/pages/registerAPP/registerAPP?sno=CVM001',
       invite_code: 'CVM001',
     })
   })
@@ -83,7 +83,7 @@ describe('user/getMenuList', () => {
     expect(names).toEqual(expect.arrayContaining(['福利', '邀请好友', 'VIP规则', 'Ambrel账单', '验证码']))
     expect(answer.data.find((e) => e.name === '会员权益')).toMatchObject({ type: 1, menu: 'pages/index/vipRule?from=menu' })
     expect(answer.data.filter((e) => e.type !== 1)).toEqual([
-      expect.objectContaining({ type: 2, url: 'http://localhost:80/static/pages/guide.html' }),
+      expect.objectContaining({ type: 2, url: 'http://127.0.0.1:8080/static/pages/guide.html' }),
     ])
   })
 

@@ -1,0 +1,78 @@
+import { unixSeconds, type Clock } from '../clock.ts'
+import type { ConfigRepository } from '../repositories/config.ts'
+import type { Db } from '../db.ts'
+import { newInviteCode } from '../inviteCodes.ts'
+import { isMobileNumber } from '../mobile.ts'
+import { hashPassword } from '../passwords.ts'
+import type { UserRepository } from '../repositories/users.ts'
+import type { CodeCheck, TextCodes } from '../textCodes.ts'
+
+export interface Registration {
+  account: string
+  password: string
+  inviteCode: string
+  smsCode: string
+  device: string
+}
+
+export type RegistrationResult =
+  | { kind: 'registered'; userId: number }
+  | { kind: 'noAccount' | 'badAccount' | 'badPasswordLength' | 'passwordWithSpace' | 'noInviteCode' | 'noSmsCode' }
+  | { kind: 'taken' | 'badInviteCode' }
+  | { kind: 'code'; check: Exclude<CodeCheck, 'ok'> }
+
+interface RegistrationDeps {
+  db: Db
+  users: UserRepository
+  config: ConfigRepository
+  textCodes: TextCodes
+  clock: Clock
+}
+
+/** Sign-up: the site decides whether an invitation code and a text-message code are asked for. */
+export function createRegistrationService({ db, users, config, textCodes, clock }: RegistrationDeps) {
+  return {
+    async register(form: Registration): Promise<RegistrationResult> {
+      const { account, password, inviteCode, smsCode } = form
+      if (!account) return { kind: 'noAccount' }
+      if (!isMobileNumber(account)) return { kind: 'badAccount' }
+      if (password.length < 6 || password.length > 32) return { kind: 'badPasswordLength' }
+      if (/\s/.test(password)) return { kind: 'passwordWithSpace' }
+      const inviteRequired = Number(config.get('is_sno') ?? 1) !== 0
+      const smsRequired = Number(config.get('is_sms') ?? 0) === 1
+      if (inviteRequired && !inviteCode) return { kind: 'noInviteCode' }
+      if (smsRequired && !smsCode) return { kind: 'noSmsCode' }
+
+      const passwordHash = await hashPassword(password)
+      const now = unixSeconds(clock.now())
+      // The checks of stored state run in one transaction with the insert, so two sign-ups of one
+      // number cannot both pass and a code is used up only by a sign-up that stands.
+      return db
+        .transaction((): RegistrationResult => {
+          if (users.findByAccount(account, now)) return { kind: 'taken' }
+          const parentId = inviteCode ? users.idByInviteCode(inviteCode) : null
+          if (inviteCode && parentId === null) return { kind: 'badInviteCode' }
+          if (smsRequired) {
+            const check = textCodes.check(account, smsCode)
+            if (check !== 'ok') return { kind: 'code', check }
+          }
+          const userId = users.create({
+            account,
+            passwordHash,
+            inviteCode: newInviteCode((code) => users.idByInviteCode(code) !== null),
+            parentId,
+            nickName: `用户${account.slice(-4)}`,
+            avatar: 'static/images/avatar.svg',
+            levelName: '普通会员',
+            mobile: account,
+            device: form.device.slice(0, 500),
+            createTime: now,
+          })
+          return { kind: 'registered', userId }
+        })
+        .immediate()
+    },
+  }
+}
+
+export type RegistrationService = ReturnType<typeof createRegistrationService>
