@@ -24,7 +24,7 @@ describe('web page host', () => {
     ['without an address', buildUrl(HOST, { name: '在线客服' })],
     ['with an empty address', buildUrl(HOST, { name: '在线客服', weburl: '' })],
     ['without anything', HOST],
-  ])('fetches the customer-service address when opened %s', async (_name, url) => {
+  ] as const)('fetches the customer-service address when opened %s', async (_name, url) => {
     const h = createHarness()
     h.server.on('api/getConfigInfo', ok({ kefu_url: 'https://kefu.test/chat' }))
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
+import { memberTabs } from '../../../components/tabbar.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
 import type index from './index.ts'
 
@@ -129,7 +130,7 @@ describe('home screen', () => {
 
     const page = await h.open<Page>('pages/index/index')
 
-    expect(page.state.fullMember).toBe(full)
+    expect(memberTabs(page.state.userInfo) === 'full').toBe(full)
   })
 })
 

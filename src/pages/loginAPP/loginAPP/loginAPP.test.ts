@@ -47,10 +47,11 @@ describe('login screen', () => {
 
     await page.login()
 
-    expect(h.ui.events).toEqual([
+    expect(h.ui.events.slice(0, 2)).toEqual([
       { kind: 'loading', title: '请稍等', mask: true },
       { kind: 'toast', title: '请先阅读隐私协议', icon: 'none', duration: 2000 },
     ])
+    expect(h.ui.showing).toEqual({ kind: 'toast', title: '请先阅读隐私协议' })
     expect(h.server.sent('api/login')).toEqual([])
   })
 

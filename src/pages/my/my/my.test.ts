@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
+import { memberTabs } from '../../../components/tabbar.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
 import type { MenuEntry, UserInfo } from '../../../common/records.ts'
 import type my from './my.ts'
@@ -82,7 +83,7 @@ describe('user centre', () => {
     const page = await h.open<Page>('pages/my/my')
 
     expect(page.state.shopMember).toBe(true)
-    expect(page.state.fullTabBar).toBe(false)
+    expect(memberTabs(page.state.userInfo)).toBe('shop')
     expect(page.state.menu.map((e) => e.name)).toEqual(['意见反馈', '新手指南'])
     expect(h.ui.modals).toEqual([])
   })
@@ -93,7 +94,7 @@ describe('user centre', () => {
     const page = await h.open<Page>('pages/my/my')
 
     expect(page.state.shopMember).toBe(false)
-    expect(page.state.fullTabBar).toBe(true)
+    expect(memberTabs(page.state.userInfo)).toBe('full')
     expect(page.state.menu).toEqual(menu)
   })
 

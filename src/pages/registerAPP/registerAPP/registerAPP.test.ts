@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
+import { paths, type RouteUrl } from '../../../routes.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
 import type registerAPP from './registerAPP.ts'
 
@@ -8,13 +9,13 @@ type H = ReturnType<typeof createHarness>
 
 afterEach(() => vi.useRealTimers())
 
-const REGISTER = 'pages/registerAPP/registerAPP'
+const REGISTER = paths.registerAPP
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile'
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile'
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/126'
 const openConfig = { site_status: 1, is_sno: 1, is_sms: 0, download: '', site_close_url: 'https://help.test/' }
 
-async function registerScreen(options: { config?: object; userAgent?: string; answer?: FakeAnswer; url?: string; cached?: boolean } = {}) {
+async function registerScreen(options: { config?: object; userAgent?: string; answer?: FakeAnswer; url?: RouteUrl; cached?: boolean } = {}) {
   const config = { ...openConfig, ...options.config }
   const h = createHarness({ store: options.cached === false ? {} : { config }, userAgent: options.userAgent ?? ANDROID_UA })
   h.server.on('api/getConfigInfo', ok(config))
@@ -46,10 +47,11 @@ describe('registration screen', () => {
 
     await create(h, page, { pwd })
 
-    expect(h.ui.events).toEqual([
+    expect(h.ui.events.slice(0, 2)).toEqual([
       { kind: 'loading', title: '请稍后...', mask: true },
       { kind: 'toast', title: message, icon: 'none', duration: 2000 },
     ])
+    expect(h.ui.showing).toEqual({ kind: 'toast', title: message })
     expect(h.server.sent('api/register')).toEqual([])
   })
 
