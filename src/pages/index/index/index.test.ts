@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import { memberTabs } from '../../../components/tabbar.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
 import type index from './index.ts'
 
 type Page = ReturnType<typeof index>
-
-afterEach(() => vi.useRealTimers())
 
 const config = { site_status: 1, is_red_pack: 0, red_pack_start_time: 100, red_pack_end_time: 200, curr_time: 150, home_video: 'static/media/home.mp4', site_video_image: 'static/media/home-poster.jpg' }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import { memberTabs } from '../../../components/tabbar.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
@@ -6,8 +6,6 @@ import type { MenuEntry, UserInfo } from '../../../common/records.ts'
 import type my from './my.ts'
 
 type Page = ReturnType<typeof my>
-
-afterEach(() => vi.useRealTimers())
 
 const buildUser = (overrides: UserInfo = {}): UserInfo => ({
   uid: 100233,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import { paths, type RouteUrl } from '../../../routes.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
@@ -6,8 +6,6 @@ import type registerAPP from './registerAPP.ts'
 
 type Page = ReturnType<typeof registerAPP>
 type H = ReturnType<typeof createHarness>
-
-afterEach(() => vi.useRealTimers())
 
 const REGISTER = paths.registerAPP
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile'
