@@ -266,6 +266,21 @@ describe('user centre actions', () => {
     expect(h.stack.top()!.animated).toBe(animated)
   })
 
+  it.each([
+    ['a route the app does not have', 'pages/my/nowhere'],
+    ['a misspelt route', 'pages/my/Wallet'],
+    ['no route at all', ''],
+  ])('says 页面不存在 and stays for a screen entry naming %s', async (_name, menu) => {
+    const h = userCentre()
+    const page = await h.open<Page>('pages/my/my')
+
+    await page.toUrl(entry('坏链接', { menu }))
+    await h.settle()
+
+    expect(h.paths).toEqual(['pages/my/my'])
+    expect(h.ui.toasts.at(-1)).toBe('页面不存在')
+  })
+
   it('opens the real-name screen without a transition when the member confirms', async () => {
     const h = userCentre({ user: buildUser({ name: '' }) })
 

@@ -239,6 +239,23 @@ describe('registration screen', () => {
       expect(h.server.sent('api/sendMsgCode')).toHaveLength(2)
     })
 
+    it('keeps to the clock while the screen is hidden under another, and stops with the screen', async () => {
+      const { h, page } = await registerScreen({ config: { is_sms: 1 } })
+      page.input('account', '13912345678')
+      page.sendCode()
+      await h.wait(10_000)
+
+      await page.toTerms()
+      await h.wait(20_000)
+      await h.nav.back()
+      await h.wait(1000)
+      expect(page.state).toMatchObject({ tips: '重新获取(29s)', downTime: false })
+
+      await h.nav.replace('pages/loginAPP/loginAPP')
+      await h.wait(60_000)
+      expect(page.state).toMatchObject({ tips: '重新获取(29s)', downTime: false })
+    })
+
     it('runs the countdown even when the code request fails', async () => {
       const { h, page } = await registerScreen({ config: { is_sms: 1 } })
       h.server.on('api/sendMsgCode', { fail: 'request:fail' })
