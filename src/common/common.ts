@@ -1,6 +1,5 @@
-import type { AppNav } from '../page.ts'
 import { buildUrl } from '../platform/query.ts'
-import { paths } from '../routes.ts'
+import { paths, type AppNav } from '../routes.ts'
 import type { AppCache, Timers, Ui } from '../platform/types.ts'
 import { chageType } from './balance.ts'
 import { isDone } from './envelope.ts'
