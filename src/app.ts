@@ -1,10 +1,12 @@
+import { paths } from './routes.ts'
+
 /** The application record, fixed at build time. */
 export const app = {
   name: 'Corvane商城',
   version: '1.0.4',
   versionCode: 104,
-  entry: 'pages/welcomePage/setUp',
-  login: 'pages/loginAPP/loginAPP',
+  /** The screen a start without an address opens. */
+  entry: paths.setUp,
   window: {
     navigationBarTextStyle: 'black',
     navigationBarBackgroundColor: '#F8F8F8',

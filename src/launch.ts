@@ -1,6 +1,5 @@
 import type { Runtime } from './runtime.ts'
-import { findRoute } from './routes.ts'
-import { parseUrl } from './platform/query.ts'
+import { routeUrl, type RouteUrl } from './routes.ts'
 import { isRecord } from './common/records.ts'
 
 /**
@@ -16,8 +15,8 @@ export async function launchHook({ storage, common }: Pick<Runtime, 'storage' | 
 }
 
 /** The first page: the route the address names when it names a registered one, else the entry screen. */
-export function firstPage(address: string, entry: string): string {
-  return address && findRoute(parseUrl(address).path) ? address : entry
+export function firstPage(address: string, entry: RouteUrl): RouteUrl {
+  return routeUrl(address) ?? entry
 }
 
 /** A cold start: the launch hook and the first page run side by side. */

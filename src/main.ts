@@ -4,9 +4,9 @@ import { runtimeKey } from './shell/runtimeKey.ts'
 import { createBrowserPlatform } from './platform/browser.ts'
 import { addressFromHash, historyNav } from './platform/browserHistory.ts'
 import { createRuntime, reportError } from './runtime.ts'
-import { loadController, loadView } from './routes.ts'
+import { loadController, loadView } from './screenLoader.ts'
 import { start } from './launch.ts'
-import { LANDING_FULL, LANDING_OTHER } from './common/landing.ts'
+import { landings } from './common/landing.ts'
 
 // 1. The platform and the shared objects.
 const platform = createBrowserPlatform()
@@ -15,11 +15,11 @@ const runtime = createRuntime(platform, {
     const [controller, view] = await Promise.all([loadController(path), loadView(path)])
     return { factory: controller.default, view: markRaw(view.default) }
   },
-  nav: historyNav,
+  nav: (stack, findRoute) => historyNav(stack, findRoute),
 })
 
 // 2. The landing screens load while the entry screen checks for updates, so landing costs no round trip.
-for (const path of [LANDING_FULL, LANDING_OTHER]) {
+for (const path of landings) {
   loadController(path).catch(() => {})
   loadView(path).catch(() => {})
 }

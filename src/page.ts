@@ -1,58 +1,44 @@
 import type { Tools } from './common/tools.ts'
 import type { Common } from './common/common.ts'
-import type { AppCache, AppControl, Clipboard, Http, KeyValueStore, SystemInfo, Timers, Ui } from './platform/types.ts'
-import type { Query } from './platform/query.ts'
 import type { Storage } from './common/storage.ts'
+import type { Updater } from './common/update.ts'
+import type { Uploader, UploaderOptions } from './common/upload.ts'
+import type { PageController, PageWindow } from './platform/page.ts'
+import type { AppCache, AppControl, Clipboard, SystemInfo, Timers, ToastOptions, Ui } from './platform/types.ts'
+import type { AppNav } from './routes.ts'
 
-/** Moves between screens. Every address is a route path with an optional query (see `buildUrl`). */
-export interface Nav {
-  push(url: string, options?: { animation?: boolean }): Promise<void>
-  replace(url: string): Promise<void>
-  /** Closes the current screen, always by one step. */
-  back(): Promise<void>
-  /** Empties the stack and opens one screen. */
-  relaunch(url: string): Promise<void>
-}
+export type { PageController, PageHooks, PageWindow } from './platform/page.ts'
 
-/** What a screen may do to its own window. */
-export interface PageWindow {
-  setTitle(title: string): void
-  /** Whether this page is the one shown, on top of the stack. */
-  onTop(): boolean
+export type { AppNav }
+
+/** The platform's toasts, loading indicator and modals, with the shortcuts screens use all the time. */
+export interface PageUi extends Ui {
+  /** A toast without an icon, which is how screens pass on the server's word. */
+  tell(title: string, options?: Omit<ToastOptions, 'title'>): void
+  /** Runs `work` under the loading indicator (touch-blocking unless `mask` is false), hidden however it ends. */
+  withLoading<T>(caption: string, work: () => Promise<T>, options?: { mask?: boolean }): Promise<T>
 }
 
 /** Everything a screen's controller receives: the shared objects and the platform's services. */
 export interface PageContext {
   tools: Tools
   common: Common
-  nav: Nav
-  ui: Ui
-  store: KeyValueStore
-  /** Typed readers and writers over `store`, one per storage key. */
+  nav: AppNav
+  ui: PageUi
+  /** Typed readers and writers over the key-value store, one per storage key. */
   storage: Storage
   system: SystemInfo
+  /** The page's own timers: paused while the page is hidden, gone with it. */
   timers: Timers
+  /** The page itself: its title, whether it shows, whether it still lives. */
+  page: PageWindow
   clipboard: Clipboard
   cache: AppCache
   app: AppControl
-  http: Http
-  window: PageWindow
-  /** Public key that update packages are checked against (base64); empty when none is set. */
-  updatePublicKey: string
-}
-
-/** The page lifecycle; every hook is optional. */
-export interface PageHooks {
-  onLoad?(query: Query): void | Promise<void>
-  onShow?(): void | Promise<void>
-  onHide?(): void
-  onUnload?(): void
-  onPullDownRefresh?(): void | Promise<void>
-  onReachBottom?(): void | Promise<void>
-}
-
-export interface PageController extends PageHooks {
-  state: object
+  /** The app update check and its verified installation (the entry screen's). */
+  updater: Updater
+  /** An image upload list for the screen, on the page's timers. */
+  uploader(options: UploaderOptions): Uploader
 }
 
 export type PageFactory<T extends PageController = PageController> = (ctx: PageContext) => T

@@ -1,20 +1,25 @@
-import { app } from './app.ts'
 import { createCommon } from './common/common.ts'
 import { createStorage } from './common/storage.ts'
-import { createTools, isRequestFailure } from './common/tools.ts'
-import type { Nav, PageContext } from './page.ts'
+import { createTools, isRequestFailure, REQUEST_FAILED } from './common/tools.ts'
+import { createUpdater } from './common/update.ts'
+import { createUploader } from './common/upload.ts'
+import type { AppNav, PageContext, PageUi } from './page.ts'
+import type { Nav } from './platform/page.ts'
 import { createPageStack, type PageStack, type PageStackOptions } from './platform/pageStack.ts'
-import type { Platform } from './platform/types.ts'
+import type { Platform, Ui } from './platform/types.ts'
+import { app } from './app.ts'
+import { findRoute, UNKNOWN_ROUTE } from './routes.ts'
 
 export interface RuntimeOptions {
-  load: PageStackOptions['load']
+  load: PageStackOptions<PageContext>['load']
   /** Wraps the stack's operations, e.g. to keep the browser's history in step; direct by default. */
-  nav?: (stack: PageStack) => Nav
+  nav?: (stack: PageStack, lookup: typeof findRoute) => Nav
 }
 
 export function directNav(stack: PageStack): Nav {
   return {
     push: (url, options) => stack.push(url, options),
+    open: (url) => stack.push(url, { animation: false }),
     replace: (url) => stack.replace(url),
     back: () => stack.back(1),
     relaunch: (url) => stack.relaunch(url),
@@ -26,38 +31,61 @@ export function reportError(error: unknown) {
   if (!isRequestFailure(error)) console.error(error)
 }
 
+/** The platform's UI with the screens' shortcuts. */
+export function pageUi(ui: Ui): PageUi {
+  return {
+    ...ui,
+    tell: (title, options) => ui.toast({ title, icon: 'none', ...options }),
+    async withLoading(caption, work, { mask = true } = {}) {
+      ui.showLoading(mask ? { title: caption, mask } : { title: caption })
+      try {
+        return await work()
+      } finally {
+        ui.hideLoading()
+      }
+    },
+  }
+}
+
 /**
  * Puts the app together over a platform: the page stack, navigation, and the two shared
  * objects `tools` and `common`, and the context every screen's controller receives.
  */
 export function createRuntime(platform: Platform, options: RuntimeOptions) {
   const storage = createStorage(platform.store)
+  const ui = pageUi(platform.ui)
+  const updater = createUpdater({ http: platform.http, app: platform.app, publicKey: platform.updatePublicKey, apiHost: `${platform.baseHost}index/` })
   // The context is built only when a page opens, by which time nav, tools and common exist.
-  const stack = createPageStack({
+  const stack = createPageStack<PageContext>({
+    findRoute,
     load: options.load,
     timers: platform.timers,
-    context: (window): PageContext => ({
+    context: ({ window, timers }): PageContext => ({
       tools,
       common,
       nav,
-      ui: platform.ui,
-      store: platform.store,
+      ui,
       storage,
       system: platform.system,
-      timers: platform.timers,
+      timers,
+      page: window,
       clipboard: platform.clipboard,
       cache: platform.cache,
       app: platform.app,
-      http: platform.http,
-      window,
-      updatePublicKey: platform.updatePublicKey,
+      updater,
+      uploader: (settings) => createUploader({ http: platform.http, tools, storage, timers }, settings),
     }),
-    onUnknownRoute: () => platform.ui.toast({ title: '页面不存在', icon: 'none' }),
+    onUnknownRoute: () => ui.tell(UNKNOWN_ROUTE),
+    // The screen's code did not arrive: the member hears it as of any request that failed.
+    onLoadFailed: () => {
+      ui.hideToast()
+      ui.tell(REQUEST_FAILED)
+    },
     onError: reportError,
   })
-  const nav = (options.nav ?? directNav)(stack)
-  const tools = createTools({ http: platform.http, ui: platform.ui, nav, timers: platform.timers, baseHost: platform.baseHost })
-  const common = createCommon({ tools, storage, nav, ui: platform.ui, timers: platform.timers, cache: platform.cache })
+  const nav: AppNav = (options.nav ?? directNav)(stack, findRoute)
+  const tools = createTools({ http: platform.http, ui, nav, timers: platform.timers, baseHost: platform.baseHost })
+  const common = createCommon({ tools, storage, nav, ui, timers: platform.timers, cache: platform.cache })
 
   return { platform, stack, nav, tools, common, storage, entry: app.entry }
 }

@@ -1,19 +1,31 @@
-import { vi } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import { createFakePlatform, type FakePlatformOptions } from '../src/platform/fake.ts'
-import { loadController } from '../src/routes.ts'
-import { createRuntime } from '../src/runtime.ts'
+import type { RouteUrl } from '../src/routes.ts'
+import { loadController } from '../src/screenLoader.ts'
+import { createRuntime, type RuntimeOptions } from '../src/runtime.ts'
 import { start } from '../src/launch.ts'
 import type { PageController } from '../src/page.ts'
+
+/** The fake clock every test of the app runs on; real time comes back when the test ends. */
+export function useFakeTime(now: Date | number = new Date('2026-12-23T10:00:00+08:00')) {
+  vi.useFakeTimers({ now, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  onTestFinished(() => void vi.useRealTimers())
+}
+
+export interface HarnessOptions extends FakePlatformOptions {
+  /** Loads screens another way, e.g. to play out a screen whose code does not arrive. */
+  load?: RuntimeOptions['load']
+}
 
 /**
  * A whole app over the fake platform, with fake time. Screens are opened by route, exactly as
  * the app opens them, but without their views.
  */
-export function createHarness(options: FakePlatformOptions = {}) {
-  vi.useFakeTimers({ now: new Date('2026-12-23T10:00:00+08:00'), toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+export function createHarness(options: HarnessOptions = {}) {
+  useFakeTime()
   const fake = createFakePlatform(options)
   const runtime = createRuntime(fake.platform, {
-    load: async (path) => ({ factory: (await loadController(path)).default, view: null }),
+    load: options.load ?? (async (path) => ({ factory: (await loadController(path)).default, view: null })),
   })
   const { stack } = runtime
 
@@ -45,7 +57,7 @@ export function createHarness(options: FakePlatformOptions = {}) {
       if (!done()) throw new Error('the awaited state never came')
     },
     /** Opens a screen as the only page of the stack and returns its controller. */
-    async open<T extends PageController = PageController>(url: string): Promise<T> {
+    async open<T extends PageController = PageController>(url: RouteUrl): Promise<T> {
       await stack.relaunch(url)
       await this.settle()
       return stack.top()!.controller as T

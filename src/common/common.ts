@@ -1,8 +1,8 @@
-import { app } from '../app.ts'
-import type { Nav } from '../page.ts'
 import { buildUrl } from '../platform/query.ts'
+import { paths, type AppNav } from '../routes.ts'
 import type { AppCache, Timers, Ui } from '../platform/types.ts'
 import { chageType } from './balance.ts'
+import { isDone } from './envelope.ts'
 import { sameFlag } from './flags.ts'
 import { formatBytes, formatNumber } from './format.ts'
 import { isRecord, type AppUpdate, type DeliveryAddress, type SiteConfig, type UserInfo } from './records.ts'
@@ -12,19 +12,13 @@ import { reportedFailure, type Tools } from './tools.ts'
 export interface CommonDeps {
   tools: Tools
   storage: Storage
-  nav: Nav
+  nav: AppNav
   ui: Ui
   timers: Timers
   cache: AppCache
 }
 
 const never = <T>() => new Promise<T>(() => {})
-
-export const routesOf = {
-  siteClosed: 'pages/siteCloseUrl/siteCloseUrl',
-  customerService: 'pages/customerService/customerService',
-  bindMobile: 'pages/my/bindMobile',
-} as const
 
 /**
  * The common services: the few server calls and checks that many screens share. Each result
@@ -34,6 +28,8 @@ export const routesOf = {
 export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonDeps) {
   // The launch hook and the entry screen may both find the site closed: the member sees one notice.
   let siteClosedNotice: Promise<void> | null = null
+
+  const openWebPage = (name: string, weburl: string) => nav.open(buildUrl(paths.customerService, { name, weburl }))
 
   async function getConfig(condition?: string): Promise<SiteConfig> {
     const envelope = await tools.request<SiteConfig>('api/getConfigInfo', condition ? { condition } : {})
@@ -52,12 +48,12 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
       const token = storage.token()
       if (!token) {
         ui.toast({ title: '您还未登录', icon: 'none' })
-        timers.setTimeout(() => void nav.push(app.login), 1500)
+        timers.setTimeout(() => void nav.push(paths.loginAPP), 1500)
         return never()
       }
       const envelope = await tools.request<UserInfo>('user/getUserInfo', { token })
       // A refusal carries no record: the caller must not take it for the member's.
-      if (envelope.status !== 200 || !isRecord(envelope.data)) {
+      if (!isDone(envelope) || !isRecord(envelope.data)) {
         ui.toast({ title: envelope.msg || '获取用户信息失败', icon: 'none' })
         throw reportedFailure({ statusCode: 200, data: envelope })
       }
@@ -66,7 +62,7 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
 
     async goToBindPhone(tourl = ''): Promise<void> {
       const confirmed = await ui.modal({ content: '您还未绑定手机码？', confirmText: '去绑定', showCancel: true })
-      if (confirmed) await nav.push(buildUrl(routesOf.bindMobile, { tourl }))
+      if (confirmed) await nav.push(buildUrl(paths.bindMobile, { tourl }))
     },
 
     async getAddresList(complain = false): Promise<DeliveryAddress[]> {
@@ -97,7 +93,7 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
     checkIsLogin(): boolean {
       if (storage.token()) return true
       ui.toast({ title: '请登录后操作', icon: 'none' })
-      timers.setTimeout(() => void nav.replace(app.login), 3000)
+      timers.setTimeout(() => void nav.replace(paths.loginAPP), 3000)
       return false
     },
 
@@ -115,15 +111,17 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
     showSiteClosed(config: SiteConfig, open: 'push' | 'replace' = 'push'): Promise<void> {
       siteClosedNotice ??= (async () => {
         await ui.modal({ title: '站点关闭说明', content: String(config.site_close_caption ?? ''), showCancel: false })
-        await (open === 'push' ? nav.push(routesOf.siteClosed) : nav.replace(routesOf.siteClosed))
+        await (open === 'push' ? nav.push(paths.siteCloseUrl) : nav.replace(paths.siteCloseUrl))
       })().finally(() => (siteClosedNotice = null))
       return siteClosedNotice
     },
 
+    /** Opens a web address in the web page host, under a caption. */
+    openWebPage,
+
     /** The customer-service link: the web page host showing the cached configuration's `site_close_url`. */
     customerService(): Promise<void> {
-      const weburl = storage.config()?.site_close_url ?? ''
-      return nav.push(buildUrl(routesOf.customerService, { name: '在线客服', weburl }), { animation: false })
+      return openWebPage('在线客服', storage.config()?.site_close_url ?? '')
     },
   }
 }

@@ -1,3 +1,4 @@
+import { sameFlag } from './flags.ts'
 import { isRecord } from './records.ts'
 
 /** The server's answer to every API request. */
@@ -15,4 +16,14 @@ export function isSessionExpired(envelope: Envelope): boolean {
 
 export function isEnvelope(value: unknown): value is Envelope {
   return isRecord(value)
+}
+
+/** The server did what was asked (`status` 200). */
+export function isDone(envelope: { status?: unknown }): boolean {
+  return sameFlag(envelope.status, 200)
+}
+
+/** The server refused, with the reason in `msg` (`status` 202). */
+export function isRefused(envelope: { status?: unknown }): boolean {
+  return sameFlag(envelope.status, 202)
 }

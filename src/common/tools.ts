@@ -1,5 +1,5 @@
 import { app } from '../app.ts'
-import type { Nav } from '../page.ts'
+import { paths, type AppNav } from '../routes.ts'
 import type { Http, HttpError, HttpMethod, HttpResponse, Timers, Ui } from '../platform/types.ts'
 import { isEnvelope, isSessionExpired, type Envelope } from './envelope.ts'
 
@@ -9,7 +9,8 @@ export const METHOD_GET = 'GET'
 export const METHOD_POST = 'POST'
 
 const SERVER_BUSY = '服务器繁忙，请稍后重试'
-const REQUEST_FAILED = '请求失败，请稍后重试'
+/** What the member is told when no answer arrives. */
+export const REQUEST_FAILED = '请求失败，请稍后重试'
 const SESSION_EXPIRED = '登录已过期，请重新登录'
 
 // Failures the client has already told the member about; callers and the shell recognise them.
@@ -29,7 +30,7 @@ export function reportedFailure<T extends object>(record: T): T {
 export interface ToolsDeps {
   http: Http
   ui: Ui
-  nav: Pick<Nav, 'replace'>
+  nav: Pick<AppNav, 'replace'>
   timers: Timers
   baseHost: string
 }
@@ -50,7 +51,7 @@ export function createTools({ http, ui, nav, timers, baseHost }: ToolsDeps) {
     ui.toast({ title: msg || SESSION_EXPIRED, icon: 'none', mask: true })
     timers.setTimeout(() => {
       returningToLogin = false
-      void nav.replace(app.login)
+      void nav.replace(paths.loginAPP)
     }, 1000)
   }
 

@@ -1,5 +1,7 @@
 import type { AppControl, Http } from '../platform/types.ts'
 import { app } from '../app.ts'
+import { isEnvelope } from './envelope.ts'
+import type { AppUpdate } from './records.ts'
 
 function decodeBase64(text: string): Uint8Array {
   const binary = atob(text.trim())
@@ -53,3 +55,33 @@ export async function downloadAndInstall({ http, app: control, publicKey }: Upda
     return false
   }
 }
+
+export interface UpdaterDeps extends UpdateDeps {
+  apiHost: string
+}
+
+/** The update check and installation the entry screen runs, over the platform's HTTP. */
+export function createUpdater(deps: UpdaterDeps) {
+  return {
+    /** The server's update record, or null when there is none or it cannot be had. */
+    async check(): Promise<AppUpdate | null> {
+      // The update query goes around the request client: no toasts, no session handling.
+      try {
+        const response = await deps.http.request({
+          url: `${deps.apiHost}api/updataApp`,
+          method: 'POST',
+          data: {},
+          header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          timeout: app.networkTimeout,
+        })
+        const body = response.data
+        return response.statusCode === 200 && isEnvelope(body) && isEnvelope(body.data) ? (body.data as AppUpdate) : null
+      } catch {
+        return null
+      }
+    },
+    install: (url: string, onProgress: (percent: number) => void) => downloadAndInstall(deps, url, onProgress),
+  }
+}
+
+export type Updater = ReturnType<typeof createUpdater>

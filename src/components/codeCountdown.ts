@@ -21,13 +21,12 @@ export const CODE_SECONDS = 60
  * The SMS code countdown behind a send label: it counts `seconds` down once started, reports
  * each caption and its end, and can be asked whether it may start (not while it runs).
  */
-export function createCodeCountdown(timers: Pick<Timers, 'setInterval' | 'clearInterval'>, options: CodeCountdownOptions = {}) {
+export function createCodeCountdown(timers: Pick<Timers, 'setInterval' | 'clearInterval' | 'now'>, options: CodeCountdownOptions = {}) {
   const seconds = options.seconds ?? CODE_SECONDS
   const startText = options.startText ?? '获取验证码'
   const changeText = options.changeText ?? '重新获取(Xs)'
   const endText = options.endText ?? `重新获取(${seconds}s)`
   let timer: number | null = null
-  let left = seconds
   let text = startText
 
   function change(next: string) {
@@ -52,11 +51,12 @@ export function createCodeCountdown(timers: Pick<Timers, 'setInterval' | 'clearI
     /** Starts the count; does nothing while one runs. */
     start() {
       if (timer !== null) return
-      left = seconds
+      const startedAt = timers.now()
       options.onStart?.()
-      change(running(left))
+      change(running(seconds))
+      // The seconds left follow the clock: ticks stop while the page is hidden, the count does not.
       timer = timers.setInterval(() => {
-        left -= 1
+        const left = seconds - Math.floor((timers.now() - startedAt) / 1000)
         if (left > 0) return change(running(left))
         stop()
         change(endText)

@@ -11,7 +11,7 @@ vi.mock('vant/es/popup/style/index', () => ({}))
 
 type Opener = { hidePopup(): void }
 
-function mount(component: typeof PopupSuccess | typeof PopupError, props: Record<string, string>) {
+function mount(component: typeof PopupSuccess | typeof PopupError, props: Record<string, unknown>) {
   const push = vi.fn(async () => {})
   const popup = ref<Opener>()
   const root = document.createElement('div')
@@ -28,11 +28,9 @@ afterEach(() => {
 })
 
 describe('result pop-ups', () => {
-  it.each([
-    ['opens the screen urls names', 'pages/my/yuEbao', ['pages/my/yuEbao']],
-    ['only closes when urls is empty', '', []],
-  ])('popupSuccess shown by hidePopup %s on 确定', async (_name, urls, pushed) => {
-    const { popup, push, button } = mount(PopupSuccess, { urls })
+  it('popupSuccess shown by hidePopup reports 确定 and leaves the way on to its screen', async () => {
+    const onConfirm = vi.fn()
+    const { popup, push, button } = mount(PopupSuccess, { msg: '转入成功', onConfirm })
     expect(button()).toBeUndefined()
 
     popup.value!.hidePopup()
@@ -41,7 +39,8 @@ describe('result pop-ups', () => {
     button()!.click()
     await nextTick()
 
-    expect(push.mock.calls.map((call) => (call as unknown[])[0])).toEqual(pushed)
+    expect(onConfirm).toHaveBeenCalledTimes(1)
+    expect(push).not.toHaveBeenCalled()
   })
 
   it('popupError shows its tips and only closes on 确定', async () => {

@@ -213,6 +213,7 @@ export function createBrowserPlatform(): Platform {
     },
     timers: globalTimers,
     baseHost: baseHostFrom(env.VITE_BASE_HOST, window.location.origin),
+    origin: window.location.origin,
     updatePublicKey: env.VITE_UPDATE_PUBLIC_KEY ?? '',
   }
 }

@@ -1,20 +1,28 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { createPageStack } from './pageStack.ts'
 import { historyNav } from './browserHistory.ts'
 import { globalTimers } from './timers.ts'
-import type { PageContext } from '../page.ts'
+import { findRoute } from '../routes.ts'
 
 const popped = () => new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }))
 
+// Each test's app stops listening to the one window's history when the test ends.
+let detach = new AbortController()
+afterEach(() => {
+  detach.abort()
+  detach = new AbortController()
+})
+
 function browserApp() {
-  const stack = createPageStack({
+  const stack = createPageStack<unknown>({
+    findRoute,
     load: async () => ({ factory: () => ({ state: reactive({}) }), view: null }),
-    context: () => ({}) as PageContext,
+    context: () => ({}),
     timers: globalTimers,
   })
-  const nav = historyNav(stack)
+  const nav = historyNav(stack, findRoute, { signal: detach.signal })
   const routes = () => stack.pages.map((page) => page.route.path.split('/').pop())
   return { stack, nav, routes }
 }
@@ -39,13 +47,27 @@ describe('browser history', () => {
     await nav.relaunch('pages/my/my')
     await nav.push('pages/my/setUP')
     await nav.relaunch('pages/loginAPP/loginAPP')
+    await nav.push('pages/registerAPP/registerAPP')
 
+    // Two steps back, as the back button's history list allows, lands on an entry of the
+    // launch before: it is as deep as the stack once was, but belongs to no page that lives.
     const back = popped()
-    window.history.back()
+    window.history.go(-2)
     await back
 
-    expect(routes()).toEqual(['loginAPP'])
-    expect(window.location.hash).toBe('#/pages/loginAPP/loginAPP')
+    expect(routes()).toEqual(['loginAPP', 'registerAPP'])
+    expect(window.location.hash).toBe('#/pages/registerAPP/registerAPP')
+  })
+
+  it('resolves back() once the stack has moved', async () => {
+    const { nav, routes } = browserApp()
+    await nav.relaunch('pages/my/my')
+    await nav.open('pages/my/setUP')
+
+    await nav.back()
+
+    expect(routes()).toEqual(['my'])
+    expect(window.location.hash).toBe('#/pages/my/my')
   })
 })
 

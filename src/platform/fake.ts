@@ -215,6 +215,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     timers: globalTimers,
     baseHost,
+    origin: 'http://app.test',
     updatePublicKey: options.updatePublicKey ?? '',
   }
   return { platform, server, ui, store, clipboard, cache, app }

@@ -1,16 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createPageStack } from './pageStack.ts'
+import { createPageStack, type PageScope } from './pageStack.ts'
+import type { PageController } from './page.ts'
 import { buildUrl, parseUrl } from './query.ts'
 import { globalTimers } from './timers.ts'
-import type { PageContext, PageFactory } from '../page.ts'
-
-afterEach(() => vi.useRealTimers())
+import { createHarness, useFakeTime } from '../../test/harness.ts'
+import { findRoute } from '../routes.ts'
+import { loadController } from '../screenLoader.ts'
 
 // A stack whose every page records its lifecycle in one log, as "route:hook".
 function recordingStack() {
   const log: string[] = []
-  const factory = (path: string): PageFactory => () => {
+  const factory = (path: string) => (): PageController => {
     const name = path.split('/').pop()
     return {
       state: reactive({ typed: '' }),
@@ -21,9 +22,10 @@ function recordingStack() {
       onPullDownRefresh: () => void log.push(`${name}:refresh`),
     }
   }
-  const stack = createPageStack({
+  const stack = createPageStack<unknown>({
+    findRoute,
     load: async (path) => ({ factory: factory(path), view: null }),
-    context: () => ({}) as PageContext,
+    context: () => ({}),
     timers: globalTimers,
     onUnknownRoute: (url) => void log.push(`unknown ${url}`),
   })
@@ -101,7 +103,7 @@ describe('page stack', () => {
   })
 
   it('stops the pull-down refresh 1000 ms after the gesture', async () => {
-    vi.useFakeTimers()
+    useFakeTime()
     const { stack, log } = recordingStack()
     await stack.relaunch('pages/my/my')
 
@@ -112,6 +114,120 @@ describe('page stack', () => {
 
     expect(stack.top()!.refreshing).toBe(false)
     expect(log.filter((l) => l.endsWith('refresh'))).toEqual(['my:refresh'])
+  })
+})
+
+// A stack whose pages each tick a timer of their own every second, counted per page key.
+function tickingStack() {
+  const ticks = new Map<number, number>()
+  const scopes: PageScope[] = []
+  const stack = createPageStack<PageScope>({
+    findRoute,
+    load: async () => ({ factory: (scope) => ({ state: reactive({}), scope }), view: null }),
+    context: (scope) => (scopes.push(scope), scope),
+    timers: globalTimers,
+  })
+  async function open(how: 'push' | 'relaunch', path: string) {
+    await stack[how](path)
+    const key = stack.top()!.key
+    ticks.set(key, 0)
+    scopes.at(-1)!.timers.setInterval(() => ticks.set(key, ticks.get(key)! + 1), 1000)
+    return { key, scope: scopes.at(-1)! }
+  }
+  return { stack, ticks, open }
+}
+
+describe('page timers', () => {
+  it('stop while their page is hidden and go on with the time they had left when it shows again', async () => {
+    useFakeTime()
+    const { stack, ticks, open } = tickingStack()
+    const home = await open('relaunch', 'pages/index/index')
+    vi.advanceTimersByTime(2500)
+
+    const my = await open('push', 'pages/my/my')
+    vi.advanceTimersByTime(10_000)
+    expect(ticks.get(home.key)).toBe(2)
+    expect(ticks.get(my.key)).toBe(10)
+
+    await stack.back()
+    vi.advanceTimersByTime(499)
+    expect(ticks.get(home.key)).toBe(2)
+    vi.advanceTimersByTime(1)
+    expect(ticks.get(home.key)).toBe(3)
+  })
+
+  it('go with their page, and a timer asked for by a page that has gone never runs', async () => {
+    useFakeTime()
+    const { stack, ticks, open } = tickingStack()
+    await open('relaunch', 'pages/index/index')
+    const my = await open('push', 'pages/my/my')
+    const late = vi.fn()
+
+    await stack.back()
+    my.scope.timers.setTimeout(late, 10)
+    vi.advanceTimersByTime(5000)
+
+    expect(ticks.get(my.key)).toBe(0)
+    expect(late).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('keep four hidden home pages of home → my taps still, and only the top one ticks', async () => {
+    useFakeTime()
+    const { ticks, open } = tickingStack()
+    const homes = [await open('relaunch', 'pages/index/index')]
+    for (let i = 0; i < 3; i++) {
+      await open('push', 'pages/my/my')
+      homes.push(await open('push', 'pages/index/index'))
+    }
+
+    vi.advanceTimersByTime(3000)
+
+    expect(homes.map((home) => ticks.get(home.key))).toEqual([0, 0, 0, 3])
+  })
+})
+
+describe('the end of a page', () => {
+  it('drops answers that arrive after the page has gone, and keeps those that arrive before', async () => {
+    const { stack, open } = tickingStack()
+    await open('relaunch', 'pages/index/index')
+    const my = await open('push', 'pages/my/my')
+    let answer!: (value: string) => void
+    const late = my.scope.window.live(new Promise<string>((resolve) => (answer = resolve)))
+    const landed = vi.fn()
+    void late.then(landed, landed)
+    await expect(my.scope.window.live(Promise.resolve('early'))).resolves.toBe('early')
+
+    await stack.back()
+    answer('late')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+
+    expect(landed).not.toHaveBeenCalled()
+    expect(my.scope.window.alive).toBe(false)
+    expect(my.scope.window.signal.aborted).toBe(true)
+  })
+})
+
+describe('a screen whose code cannot be loaded', () => {
+  it('tells the member the request failed, leaves the stack as it was, and loads again on the next tap', async () => {
+    let offline = true
+    const h = createHarness({
+      load: async (path) => {
+        if (offline && path === 'pages/downloadH5/downloadH5android') throw new TypeError('Failed to fetch dynamically imported module')
+        return { factory: (await loadController(path)).default, view: null }
+      },
+    })
+    await h.open('pages/my/setLanguage')
+
+    await h.nav.open('pages/downloadH5/downloadH5android')
+    await h.settle()
+    expect(h.paths).toEqual(['pages/my/setLanguage'])
+    expect(h.ui.toasts).toEqual(['请求失败，请稍后重试'])
+
+    offline = false
+    await h.nav.open('pages/downloadH5/downloadH5android')
+    await h.settle()
+    expect(h.paths).toEqual(['pages/my/setLanguage', 'pages/downloadH5/downloadH5android'])
   })
 })
 

@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { findRoute, type RouteSetting } from '../routes.ts'
-import type { PageContext, PageController, PageFactory, PageHooks, PageWindow } from '../page.ts'
+import type { PageController, PageHooks, PageWindow, RouteSetting } from './page.ts'
+import { createPageTimers, type PageTimers } from './pageTimers.ts'
 import { parseUrl, type Query } from './query.ts'
 import type { Timers } from './types.ts'
 
@@ -19,16 +19,31 @@ export interface PageEntry {
   readonly animated: boolean
 }
 
+/** What the stack hands the context builder for each new page: the page's own window and timers. */
+export interface PageScope {
+  window: PageWindow
+  timers: Timers
+}
+
+interface LivePage {
+  timers: PageTimers
+  gone: AbortController
+}
+
 export type StackChange = 'push' | 'replace' | 'back' | 'relaunch'
 
-export interface PageStackOptions {
+export interface PageStackOptions<Context> {
+  /** The route registered under a path, or undefined for an unknown one. */
+  findRoute(path: string): RouteSetting | undefined
   /** Loads a screen's controller factory and, in the browser, its view. */
-  load(path: string): Promise<{ factory: PageFactory; view: Component | null }>
+  load(path: string): Promise<{ factory: (ctx: Context) => PageController; view: Component | null }>
   /** Builds the context a new page's controller receives. */
-  context(window: PageWindow): PageContext
+  context(scope: PageScope): Context
   timers: Timers
   /** Called when an address names no registered route; the stack stays as it is. */
   onUnknownRoute?(url: string): void
+  /** Called when a screen's code cannot be loaded (offline, server gone); the stack stays as it is. */
+  onLoadFailed?(url: string, error: unknown): void
   /** Called when a lifecycle hook fails with something other than a request failure. */
   onError?(error: unknown): void
 }
@@ -40,8 +55,9 @@ export const PULL_DOWN_STOP_MS = 1000
  * The page stack. Every push / replace / back / relaunch runs through one queue, so a second
  * navigation waits for the first to finish loading its screen.
  */
-export function createPageStack(options: PageStackOptions) {
+export function createPageStack<Context>(options: PageStackOptions<Context>) {
   const pages = shallowReactive<PageEntry[]>([])
+  const scopes = new WeakMap<PageEntry, LivePage>()
   const listeners = new Set<(change: StackChange, top: PageEntry | undefined, removed: number) => void>()
   let queue: Promise<unknown> = Promise.resolve()
   let seq = 0
@@ -73,12 +89,20 @@ export function createPageStack(options: PageStackOptions) {
 
   async function create(url: string, animated = false): Promise<PageEntry | null> {
     const { path, query } = parseUrl(url)
-    const route = findRoute(path)
+    const route = options.findRoute(path)
     if (!route) {
       options.onUnknownRoute?.(url)
       return null
     }
-    const { factory, view } = await options.load(path)
+    let loaded: Awaited<ReturnType<typeof options.load>>
+    try {
+      loaded = await options.load(path)
+    } catch (error) {
+      // The stack keeps nothing of a failed load, so the next tap on the same screen loads it again.
+      options.onLoadFailed?.(url, error)
+      return null
+    }
+    const { factory, view } = loaded
     const entry = shallowReactive({
       key: ++seq,
       url,
@@ -90,8 +114,23 @@ export function createPageStack(options: PageStackOptions) {
       animated,
       controller: null as unknown as PageController,
     })
-    const window: PageWindow = { setTitle: (title) => (entry.title = title), onTop: () => top() === entry }
-    entry.controller = markRaw(factory(options.context(window)))
+    const timers = createPageTimers(options.timers)
+    const gone = new AbortController()
+    const pageWindow: PageWindow = {
+      setTitle: (title) => (entry.title = title),
+      onTop: () => top() === entry,
+      get alive() {
+        return !gone.signal.aborted
+      },
+      signal: gone.signal,
+      live: (work) =>
+        work.then(
+          (value) => (gone.signal.aborted ? never() : value),
+          (error: unknown) => (gone.signal.aborted ? never() : Promise.reject(error)),
+        ),
+    }
+    scopes.set(entry, { timers, gone })
+    entry.controller = markRaw(factory(options.context({ window: pageWindow, timers })))
     return entry
   }
 
@@ -99,6 +138,24 @@ export function createPageStack(options: PageStackOptions) {
     pages.push(entry)
     hook(entry, 'onLoad', { ...entry.query })
     hook(entry, 'onShow')
+  }
+
+  // A hidden page keeps its state, but its timers wait until it shows again.
+  function hide(entry: PageEntry) {
+    hook(entry, 'onHide')
+    scopes.get(entry)?.timers.pause()
+  }
+
+  function show(entry: PageEntry) {
+    scopes.get(entry)?.timers.resume()
+    hook(entry, 'onShow')
+  }
+
+  function unload(entry: PageEntry) {
+    hook(entry, 'onUnload')
+    const page = scopes.get(entry)
+    page?.timers.dispose()
+    page?.gone.abort()
   }
 
   return {
@@ -111,7 +168,7 @@ export function createPageStack(options: PageStackOptions) {
         const entry = await create(url, options.animation !== false)
         if (!entry) return
         const below = top()
-        if (below) hook(below, 'onHide')
+        if (below) hide(below)
         enter(entry)
         emit('push')
       })
@@ -122,7 +179,7 @@ export function createPageStack(options: PageStackOptions) {
         const entry = await create(url)
         if (!entry) return
         const old = pages.pop()
-        if (old) hook(old, 'onUnload')
+        if (old) unload(old)
         enter(entry)
         emit('replace')
       })
@@ -133,8 +190,8 @@ export function createPageStack(options: PageStackOptions) {
       return enqueue(async () => {
         const count = Math.min(steps, pages.length - 1)
         if (count <= 0) return
-        for (let i = 0; i < count; i++) hook(pages.pop()!, 'onUnload')
-        hook(top()!, 'onShow')
+        for (let i = 0; i < count; i++) unload(pages.pop()!)
+        show(top()!)
         emit('back', count)
       })
     },
@@ -143,7 +200,7 @@ export function createPageStack(options: PageStackOptions) {
       return enqueue(async () => {
         const entry = await create(url)
         if (!entry) return
-        while (pages.length) hook(pages.pop()!, 'onUnload')
+        while (pages.length) unload(pages.pop()!)
         enter(entry)
         emit('relaunch')
       })
@@ -176,4 +233,6 @@ export function createPageStack(options: PageStackOptions) {
   }
 }
 
-export type PageStack = ReturnType<typeof createPageStack>
+export type PageStack = ReturnType<typeof createPageStack<never>>
+
+const never = <T>() => new Promise<T>(() => {})

@@ -5,7 +5,7 @@ export type Query = Record<string, string>
  * Builds a page address from a route and its parameters. Values are encoded, so one holding
  * "&", "=", "#", spaces or Chinese text arrives whole.
  */
-export function buildUrl(path: string, params: Record<string, string | number | undefined> = {}): string {
+export function buildUrl<P extends string>(path: P, params: Record<string, string | number | undefined> = {}): P | `${P}?${string}` {
   const pairs = Object.entries(params)
     .filter((entry): entry is [string, string | number] => entry[1] !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)

@@ -141,6 +141,8 @@ export interface Platform {
   timers: Timers
   /** The server's base address, ending with "/". */
   baseHost: string
+  /** The origin the app itself was loaded from. */
+  origin: string
   /** Public key (base64, raw 32 bytes) that update packages are signed with; empty when none is set. */
   updatePublicKey: string
 }

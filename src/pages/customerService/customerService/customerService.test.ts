@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import type customerService from './customerService.ts'
 
 type Page = ReturnType<typeof customerService>
-
-afterEach(() => vi.useRealTimers())
 
 const HOST = 'pages/customerService/customerService'
 
@@ -24,7 +22,7 @@ describe('web page host', () => {
     ['without an address', buildUrl(HOST, { name: '在线客服' })],
     ['with an empty address', buildUrl(HOST, { name: '在线客服', weburl: '' })],
     ['without anything', HOST],
-  ])('fetches the customer-service address when opened %s', async (_name, url) => {
+  ] as const)('fetches the customer-service address when opened %s', async (_name, url) => {
     const h = createHarness()
     h.server.on('api/getConfigInfo', ok({ kefu_url: 'https://kefu.test/chat' }))
 

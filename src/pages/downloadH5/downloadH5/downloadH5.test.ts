@@ -1,14 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
+import { paths } from '../../../routes.ts'
 import type downloadH5 from './downloadH5.ts'
 import type downloadH5android from '../downloadH5android/downloadH5android.ts'
 
 type Page = ReturnType<typeof downloadH5> | ReturnType<typeof downloadH5android>
 
-afterEach(() => vi.useRealTimers())
-
-const IOS = 'pages/downloadH5/downloadH5'
-const ANDROID = 'pages/downloadH5/downloadH5android'
+const IOS = paths.downloadH5
+const ANDROID = paths.downloadH5android
 
 function screen() {
   const h = createHarness({ store: { config: { site_close_url: 'https://help.test/chat' } } })
@@ -16,7 +15,7 @@ function screen() {
   return h
 }
 
-describe.each([IOS, ANDROID])('download screen %s', (route) => {
+describe.each([IOS, ANDROID] as const)('download screen %s', (route) => {
   it('goes to the web registration screen on the back arrow, pushing it', async () => {
     const h = screen()
     const page = await h.open<Page>(route)

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { safeWebUrl } from '../../../common/webUrl.ts'
-
-export const REGISTER_H5 = 'pages/registerH5/registerH5'
+import { paths } from '../../../routes.ts'
 
 /** The app's page in the iOS store: a build setting, empty when the app is not offered there. */
 export const IOS_STORE_URL: string = import.meta.env.VITE_IOS_STORE_URL ?? ''
@@ -23,7 +22,7 @@ export default definePage((ctx) => {
       if (url) ctx.app.openExternal(url)
     },
 
-    leftClick: () => ctx.nav.push(REGISTER_H5, { animation: false }),
+    leftClick: () => ctx.nav.open(paths.registerH5),
     customerService: () => ctx.common.customerService(),
   }
 })

@@ -1,11 +1,10 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
-
-export const REGISTER_H5 = 'pages/registerH5/registerH5'
+import { paths } from '../../../routes.ts'
 
 /** The Android download screen. Its download button has no action. */
 export default definePage((ctx) => ({
   state: reactive({}),
-  leftClick: () => ctx.nav.push(REGISTER_H5, { animation: false }),
+  leftClick: () => ctx.nav.open(paths.registerH5),
   customerService: () => ctx.common.customerService(),
 }))

@@ -1,8 +1,11 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { buildUrl } from '../../../platform/query.ts'
+import { paths, type RoutePath } from '../../../routes.ts'
+import type { RichTextLink } from '../../../components/richText.ts'
 import { sameFlag } from '../../../common/flags.ts'
-import { MEMBER_FULL, type Banner, type NewsItem, type Notice, type SiteConfig, type UserInfo } from '../../../common/records.ts'
+import { formatDate } from '../../../common/format.ts'
+import { type Banner, type NewsItem, type Notice, type SiteConfig, type UserInfo } from '../../../common/records.ts'
 import { createPagedList, pageItems } from '../../../components/pagedList.ts'
 import { mediaUrl as media } from '../../../common/media.ts'
 
@@ -15,15 +18,6 @@ interface NoticeLists {
   popNotice?: unknown
   noticeList?: unknown
 }
-
-const routes = {
-  search: 'pages/index/search',
-  article: 'pages/privacyPolicyH5/privacyPolicyH5',
-  newsDetails: 'pages/index/newsDetails',
-  register: 'pages/registerAPP/registerAPP',
-  mall: 'pages/welfare/welfare',
-  game: 'pages/game/game',
-} as const
 
 /** The article the home screen's own picture banner opens. */
 const PICTURE_BANNER_ARTICLE = 6
@@ -69,7 +63,6 @@ export default definePage((ctx) => {
     userInfo: null as UserInfo | null,
     /** The title of the notice strip now showing. */
     currentIndex: 0,
-    fullMember: computed((): boolean => state.userInfo?.status === MEMBER_FULL),
     popupVisible: computed((): boolean => state.show && state.notice_item !== null),
   })
 
@@ -79,8 +72,6 @@ export default definePage((ctx) => {
   }, NEWS_PAGE_SIZE)
 
   let rotation: number | null = null
-  // Notices that arrive after the screen has gone must not leave a timer running behind it.
-  let unloaded = false
 
   function stopRotation() {
     if (rotation !== null) ctx.timers.clearInterval(rotation)
@@ -91,7 +82,7 @@ export default definePage((ctx) => {
   function startRotation() {
     stopRotation()
     state.currentIndex = 0
-    if (unloaded || state.notices.length < 2) return
+    if (state.notices.length < 2) return
     rotation = ctx.timers.setInterval(() => {
       state.currentIndex = (state.currentIndex + 1) % state.notices.length
     }, NOTICE_INTERVAL_MS)
@@ -116,16 +107,11 @@ export default definePage((ctx) => {
   }
 
   /** Banners and notices side by side, under one loading indicator. */
-  async function init(): Promise<void> {
-    ctx.ui.showLoading({ title: '加载中...', mask: true })
-    try {
+  function init(): Promise<void> {
+    return ctx.ui.withLoading('加载中...', async () => {
       await Promise.all([loadBanners(), loadNotices()])
-    } finally {
-      ctx.ui.hideLoading()
-    }
+    })
   }
-
-  const open = (url: string) => ctx.nav.push(url, { animation: false })
 
   return {
     state,
@@ -147,17 +133,13 @@ export default definePage((ctx) => {
       state.token = ctx.storage.token()
       if (ctx.storage.noticeHiddenUntil() > ctx.timers.now()) state.show = false
     },
-    onUnload() {
-      unloaded = true
-      stopRotation()
-    },
     onPullDownRefresh: init,
 
     /** Banner number `index` opens its article, unless its link is "/". */
     clickUrl(index: number) {
       const banner = state.listBanner[index]
       if (!banner || banner.url === '/') return
-      return open(buildUrl(routes.article, { type: index }))
+      return ctx.nav.open(buildUrl(paths.privacyPolicyH5, { type: index }))
     },
 
     /** Closes the pop-up notice until the next local midnight. */
@@ -167,25 +149,25 @@ export default definePage((ctx) => {
     },
 
     async openPack(): Promise<void> {
-      ctx.ui.showLoading({ title: '加载中...', mask: true })
-      let msg: string
-      try {
-        msg = (await ctx.tools.request('game/openRedPack', { token: state.token })).msg
-      } finally {
-        ctx.ui.hideLoading()
-      }
+      const { msg } = await ctx.ui.withLoading('加载中...', () => ctx.tools.request('game/openRedPack', { token: state.token }))
       // Wins and refusals alike are told by the server's message.
-      ctx.ui.toast({ title: String(msg ?? ''), icon: 'none', mask: true })
+      ctx.ui.tell(String(msg ?? ''), { mask: true })
     },
 
-    toSearch: () => open(routes.search),
-    toRegister: () => open(routes.register),
+    toSearch: () => ctx.nav.open(paths.search),
+    toRegister: () => ctx.nav.open(paths.registerAPP),
     // The two tiles are ordinary pushes, with the platform's transition.
-    toMall: () => ctx.nav.push(routes.mall),
-    toGame: () => ctx.nav.push(routes.game),
-    toPictureBanner: () => open(buildUrl(routes.article, { type: PICTURE_BANNER_ARTICLE })),
-    toNews: (item: NewsItem) => open(buildUrl(routes.newsDetails, { id: item.id })),
+    toMall: () => ctx.nav.push(paths.welfare),
+    toGame: () => ctx.nav.push(paths.game),
+    toPictureBanner: () => ctx.nav.open(buildUrl(paths.privacyPolicyH5, { type: PICTURE_BANNER_ARTICLE })),
+    toNews: (item: NewsItem) => ctx.nav.open(buildUrl(paths.newsDetails, { id: item.id })),
+    /** A link tapped in the pop-up notice opens in the web page host. */
+    openLink: (link: RichTextLink) => ctx.common.openWebPage(link.name, link.weburl),
+    /** A tab of the member's tab bar. */
+    toTab: (target: RoutePath) => ctx.nav.open(target),
     /** A news item's thumbnail, or "" when it has none. */
     thumbnail: (item: NewsItem) => media(state.imgurl, item.thum_pic),
+    /** When a notice or a news item was written, as the home screen shows it. */
+    writtenAt: (time: unknown) => formatDate(time, 'yyyy-mm-dd h:M'),
   }
 })

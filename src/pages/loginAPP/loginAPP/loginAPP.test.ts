@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
 import type loginAPP from './loginAPP.ts'
 
 type Page = ReturnType<typeof loginAPP>
-
-afterEach(() => vi.useRealTimers())
 
 const LOGIN = 'pages/loginAPP/loginAPP'
 const openConfig = { site_status: 1, site_close_caption: '', site_close_url: 'https://help.test/', loginAPPWelcomeTitle: '欢迎回来' }
@@ -47,10 +45,11 @@ describe('login screen', () => {
 
     await page.login()
 
-    expect(h.ui.events).toEqual([
+    expect(h.ui.events.slice(0, 2)).toEqual([
       { kind: 'loading', title: '请稍等', mask: true },
       { kind: 'toast', title: '请先阅读隐私协议', icon: 'none', duration: 2000 },
     ])
+    expect(h.ui.showing).toEqual({ kind: 'toast', title: '请先阅读隐私协议' })
     expect(h.server.sent('api/login')).toEqual([])
   })
 

@@ -6,8 +6,8 @@ import { landingFor } from '../../../common/landing.ts'
 import { hiddenPassword, switchEye } from '../../../common/passwordEye.ts'
 import { isRecord, type SiteConfig, type UserInfo } from '../../../common/records.ts'
 import { cachedSiteConfig } from '../../../common/siteConfig.ts'
-
-export const REGISTER_SCREEN = 'pages/registerAPP/registerAPP'
+import { isDone, isRefused } from '../../../common/envelope.ts'
+import { paths } from '../../../routes.ts'
 
 /** How long "登录成功" shows before the landing screen replaces this one. */
 export const LANDING_DELAY_MS = 2000
@@ -37,10 +37,6 @@ export default definePage((ctx) => {
     busy: false,
   })
 
-  const toast = (title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
-  const push = (url: string) => ctx.nav.push(url, { animation: false })
-
-  let landing: number | null = null
 
   /** Whether a 200 answer really signs the member in: a session token and a user record. */
   function isSignIn(data: unknown): data is { token: string; user_info: UserInfo } {
@@ -52,10 +48,7 @@ export default definePage((ctx) => {
     ctx.ui.toast({ title: '登录成功', icon: 'success', mask: true, duration: LANDING_DELAY_MS })
     ctx.storage.setToken(data.token)
     ctx.storage.setUserInfo(data.user_info)
-    landing = ctx.timers.setTimeout(() => {
-      landing = null
-      void ctx.nav.replace(landingFor(ctx.storage.userInfo()))
-    }, LANDING_DELAY_MS)
+    ctx.timers.setTimeout(() => void ctx.nav.replace(landingFor(ctx.storage.userInfo())), LANDING_DELAY_MS)
   }
 
   return {
@@ -71,28 +64,23 @@ export default definePage((ctx) => {
 
     async login(): Promise<void> {
       if (state.busy) return
-      if (state.result !== true) return toast('验证失败')
-      ctx.ui.showLoading({ title: '请稍等', mask: true })
-      if (!state.isChecked) return toast('请先阅读隐私协议')
+      if (state.result !== true) return ctx.ui.tell('验证失败', { duration: 2000 })
       state.busy = true
-      const envelope = await ctx.tools
-        .request<LoginAnswer>('api/login', { account: state.account, pwd: state.pwd, verifyCode: state.verifyCode })
-        .finally(() => {
-          ctx.ui.hideLoading()
-          state.busy = false
+      const envelope = await ctx.ui
+        .withLoading('请稍等', async () => {
+          // The agreement is asked for over the loading indicator, which the toast replaces.
+          if (!state.isChecked) return void ctx.ui.tell('请先阅读隐私协议', { duration: 2000 })
+          return ctx.tools.request<LoginAnswer>('api/login', { account: state.account, pwd: state.pwd, verifyCode: state.verifyCode })
         })
-      if (envelope.status === 202) toast(envelope.msg)
-      else if (envelope.status === 200) {
+        .finally(() => (state.busy = false))
+      if (!envelope) return
+      if (isRefused(envelope)) ctx.ui.tell(envelope.msg, { duration: 2000 })
+      else if (isDone(envelope)) {
         if (isSignIn(envelope.data)) {
           state.busy = true
           signedIn(envelope.data)
-        } else if (envelope.msg) toast(envelope.msg)
+        } else if (envelope.msg) ctx.ui.tell(envelope.msg, { duration: 2000 })
       }
-    },
-
-    onUnload() {
-      if (landing !== null) ctx.timers.clearTimeout(landing)
-      landing = null
     },
 
     /** Tapping the verification row shows the puzzle, until it has been passed. */
@@ -117,9 +105,9 @@ export default definePage((ctx) => {
     },
 
     switchEye: () => switchEye(state),
-    toRegister: () => push(REGISTER_SCREEN),
-    toPrivacy: () => push(articleUrl(articles.privacy)),
-    toTerms: () => push(articleUrl(articles.terms)),
+    toRegister: () => ctx.nav.open(paths.registerAPP),
+    toPrivacy: () => ctx.nav.open(articleUrl(articles.privacy)),
+    toTerms: () => ctx.nav.open(articleUrl(articles.terms)),
     customerService: () => ctx.common.customerService(),
   }
 })

@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
+import { memberTabs } from '../../../components/tabbar.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
 import type { MenuEntry, UserInfo } from '../../../common/records.ts'
 import type my from './my.ts'
 
 type Page = ReturnType<typeof my>
-
-afterEach(() => vi.useRealTimers())
 
 const buildUser = (overrides: UserInfo = {}): UserInfo => ({
   uid: 100233,
@@ -82,7 +81,7 @@ describe('user centre', () => {
     const page = await h.open<Page>('pages/my/my')
 
     expect(page.state.shopMember).toBe(true)
-    expect(page.state.fullTabBar).toBe(false)
+    expect(memberTabs(page.state.userInfo)).toBe('shop')
     expect(page.state.menu.map((e) => e.name)).toEqual(['意见反馈', '新手指南'])
     expect(h.ui.modals).toEqual([])
   })
@@ -93,7 +92,7 @@ describe('user centre', () => {
     const page = await h.open<Page>('pages/my/my')
 
     expect(page.state.shopMember).toBe(false)
-    expect(page.state.fullTabBar).toBe(true)
+    expect(memberTabs(page.state.userInfo)).toBe('full')
     expect(page.state.menu).toEqual(menu)
   })
 
@@ -265,6 +264,21 @@ describe('user centre actions', () => {
 
     expect(h.current?.url).toBe(url)
     expect(h.stack.top()!.animated).toBe(animated)
+  })
+
+  it.each([
+    ['a route the app does not have', 'pages/my/nowhere'],
+    ['a misspelt route', 'pages/my/Wallet'],
+    ['no route at all', ''],
+  ])('says 页面不存在 and stays for a screen entry naming %s', async (_name, menu) => {
+    const h = userCentre()
+    const page = await h.open<Page>('pages/my/my')
+
+    await page.toUrl(entry('坏链接', { menu }))
+    await h.settle()
+
+    expect(h.paths).toEqual(['pages/my/my'])
+    expect(h.ui.toasts.at(-1)).toBe('页面不存在')
   })
 
   it('opens the real-name screen without a transition when the member confirms', async () => {

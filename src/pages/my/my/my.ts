@@ -3,23 +3,12 @@ import { definePage } from '../../../page.ts'
 import { mediaUrl as media } from '../../../common/media.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import { isSet, sameFlag, toAmount } from '../../../common/flags.ts'
-import { routesOf } from '../../../common/common.ts'
-import { MEMBER_FULL, MEMBER_SHOP, type MenuEntry, type UserInfo } from '../../../common/records.ts'
+import { MEMBER_SHOP, type MenuEntry, type UserInfo } from '../../../common/records.ts'
 import { pageItems } from '../../../components/pagedList.ts'
+import { paths, routeUrl, UNKNOWN_ROUTE, type RoutePath } from '../../../routes.ts'
 
 /** Menu entries a shop member does not see. */
 const HIDDEN_FROM_SHOP = ['福利', '邀请好友']
-
-const routes = {
-  setUP: 'pages/my/setUP',
-  personalInformation: 'pages/my/personalInformation',
-  wallet: 'pages/my/wallet',
-  pointsList: 'pages/welfare/pointsList',
-  myCoupon: 'pages/my/myCoupon',
-  mallOrders: 'pages/welfare/mallOrders',
-  myTeam: 'pages/myTeam/myTeam',
-  realName: 'pages/my/realName',
-} as const
 
 /** The order shortcuts, each opening the mall orders on its own state. */
 export const orderShortcuts = [
@@ -48,9 +37,10 @@ export default definePage((ctx) => {
     menuList: [] as MenuEntry[],
     /** 0 until the fresh record arrives, then the total as text. */
     totalPrice: 0 as number | string,
+    /** The total as shown: "0.00" until the fresh record arrives. */
+    totalShown: computed((): string => String(state.totalPrice || '0.00')),
     /** Everyone but a shop member gets the balances, the team panel and the real-name prompt. */
     shopMember: computed((): boolean => state.userInfo.status === MEMBER_SHOP),
-    fullTabBar: computed((): boolean => state.userInfo.status === MEMBER_FULL),
     menu: computed((): MenuEntry[] =>
       state.shopMember ? state.menuList.filter((entry) => !HIDDEN_FROM_SHOP.includes(entry.name)) : state.menuList,
     ),
@@ -62,38 +52,35 @@ export default definePage((ctx) => {
   // Asked only over the user centre itself, and once at a time: a show and a pull-down may
   // both finish while the first question is still open.
   async function askForRealName() {
-    if (askingForRealName || !ctx.window.onTop()) return
+    if (askingForRealName || !ctx.page.onTop()) return
     askingForRealName = true
     try {
       const confirmed = await ctx.ui.modal({ title: '您还未实名', content: '是否需要实名认证?', showCancel: true })
-      if (confirmed) await open(routes.realName)
+      if (confirmed) await ctx.nav.open(paths.realName)
     } finally {
       askingForRealName = false
     }
   }
 
-  async function init(withLoading: boolean): Promise<void> {
-    if (!ctx.common.checkIsLogin()) return
-    if (withLoading) ctx.ui.showLoading({ title: '加载中...', mask: true })
-    try {
-      // A refused record fails here, so it never takes the place of the member's.
-      const [user, menu] = await Promise.all([ctx.common.getUserInfo(), ctx.tools.request('user/getMenuList', { position: 2 })])
-      ctx.storage.setUserInfo(user)
-      state.userInfo = user
-      // Anything but a list would wipe the cached grid; keep what is shown then.
-      if (Array.isArray(menu.data)) {
-        const entries = pageItems<MenuEntry>(menu.data)
-        ctx.storage.setMenu(entries)
-        state.menuList = entries
-      }
-      state.totalPrice = totalOf(user)
-      if (!isSet(user.name) && user.status !== MEMBER_SHOP) void askForRealName()
-    } finally {
-      if (withLoading) ctx.ui.hideLoading()
+  async function refresh(): Promise<void> {
+    // A refused record fails here, so it never takes the place of the member's.
+    const [user, menu] = await Promise.all([ctx.common.getUserInfo(), ctx.tools.request('user/getMenuList', { position: 2 })])
+    ctx.storage.setUserInfo(user)
+    state.userInfo = user
+    // Anything but a list would wipe the cached grid; keep what is shown then.
+    if (Array.isArray(menu.data)) {
+      const entries = pageItems<MenuEntry>(menu.data)
+      ctx.storage.setMenu(entries)
+      state.menuList = entries
     }
+    state.totalPrice = totalOf(user)
+    if (!isSet(user.name) && user.status !== MEMBER_SHOP) void askForRealName()
   }
 
-  const open = (url: string) => ctx.nav.push(url, { animation: false })
+  async function init(withLoading: boolean): Promise<void> {
+    if (!ctx.common.checkIsLogin()) return
+    await (withLoading ? ctx.ui.withLoading('加载中...', refresh) : refresh())
+  }
 
   return {
     state,
@@ -119,18 +106,22 @@ export default definePage((ctx) => {
 
     /** A menu entry of type 1 opens its screen with the query it carries; any other opens its web address. */
     toUrl(entry: MenuEntry) {
-      if (sameFlag(entry.type, 1)) return open(entry.menu)
-      return open(buildUrl(routesOf.customerService, { name: entry.name, weburl: entry.url }))
+      if (!sameFlag(entry.type, 1)) return ctx.common.openWebPage(entry.name, entry.url)
+      // The server's menu names screens by text: one not in the route table opens nothing.
+      const url = routeUrl(entry.menu)
+      return url ? ctx.nav.open(url) : ctx.ui.tell(UNKNOWN_ROUTE)
     },
 
     menuImage: (entry: MenuEntry) => media(state.imgurl, entry.img),
-    toSetUP: () => open(routes.setUP),
-    toPersonalInformation: () => open(routes.personalInformation),
-    toWallet: () => open(routes.wallet),
-    toPointsList: () => open(routes.pointsList),
-    toMyCoupon: () => open(routes.myCoupon),
+    toSetUP: () => ctx.nav.open(paths.setUP),
+    toPersonalInformation: () => ctx.nav.open(paths.personalInformation),
+    toWallet: () => ctx.nav.open(paths.wallet),
+    toPointsList: () => ctx.nav.open(paths.pointsList),
+    toMyCoupon: () => ctx.nav.open(paths.myCoupon),
     /** "查看全部" (no state) comes in with the platform's transition; the four shortcuts without. */
-    toMallOrders: (s?: number) => (s === undefined ? ctx.nav.push(routes.mallOrders) : open(buildUrl(routes.mallOrders, { s }))),
-    toMyTeam: () => open(routes.myTeam),
+    toMallOrders: (s?: number) => (s === undefined ? ctx.nav.push(paths.mallOrders) : ctx.nav.open(buildUrl(paths.mallOrders, { s }))),
+    toMyTeam: () => ctx.nav.open(paths.myTeam),
+    /** A tab of the member's tab bar. */
+    toTab: (target: RoutePath) => ctx.nav.open(target),
   }
 })

@@ -1,15 +1,10 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
-import { app } from '../../../app.ts'
 import { isSet } from '../../../common/flags.ts'
+import { isDone } from '../../../common/envelope.ts'
+import { paths } from '../../../routes.ts'
 import { formatBytes } from '../../../common/format.ts'
 import type { UserInfo } from '../../../common/records.ts'
-
-const routes = {
-  changePassword: 'pages/my/changePassword',
-  setPaymentPassword: 'pages/my/setPaymentPassword',
-  changeTransactionPassword: 'pages/my/changeTransactionPassword',
-} as const
 
 /** The settings screen: the password screens, the app's cache, and signing out. */
 export default definePage((ctx) => {
@@ -29,7 +24,6 @@ export default definePage((ctx) => {
     }
   }
 
-  const open = (url: string) => ctx.nav.push(url, { animation: false })
   /** True while signing out, so that a second tap on "退出登录" sends nothing. */
   let signingOut = false
 
@@ -43,8 +37,8 @@ export default definePage((ctx) => {
       state.userInfo = await ctx.common.getUserInfo()
     },
 
-    toChangePassword: () => open(routes.changePassword),
-    toPayPassword: () => open(state.hasPayPassword ? routes.changeTransactionPassword : routes.setPaymentPassword),
+    toChangePassword: () => ctx.nav.open(paths.changePassword),
+    toPayPassword: () => ctx.nav.open(state.hasPayPassword ? paths.changeTransactionPassword : paths.setPaymentPassword),
 
     async clearStorage(): Promise<void> {
       await ctx.cache.clear().catch(() => {})
@@ -60,21 +54,14 @@ export default definePage((ctx) => {
       if (signingOut) return
       signingOut = true
       try {
-        ctx.ui.showLoading({ title: '安全退出...', mask: true })
-        let status: number
-        try {
-          status = (await ctx.tools.request('user/loginOut', { token: ctx.storage.token() })).status
-        } finally {
-          ctx.ui.hideLoading()
-        }
-        if (status !== 200) return
+        const answer = await ctx.ui.withLoading('安全退出...', () => ctx.tools.request('user/loginOut', { token: ctx.storage.token() }))
+        if (!isDone(answer)) return
         ctx.storage.clearAll()
         const config = await ctx.common.getConfig('*')
-        ctx.ui.hideLoading()
         ctx.storage.setConfig(config)
         // The login screen tells a closed site from the cached record each time it shows, so the
         // site-closed notice comes from there, once, over the login screen.
-        await ctx.nav.relaunch(app.login)
+        await ctx.nav.relaunch(paths.loginAPP)
       } finally {
         signingOut = false
       }

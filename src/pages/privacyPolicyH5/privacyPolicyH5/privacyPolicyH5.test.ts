@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
+import { paths } from '../../../routes.ts'
 import type privacyPolicyH5 from './privacyPolicyH5.ts'
 
 type Page = ReturnType<typeof privacyPolicyH5>
 
-afterEach(() => vi.useRealTimers())
-
-const ARTICLE = 'pages/privacyPolicyH5/privacyPolicyH5'
+const ARTICLE = paths.privacyPolicyH5
 const articles: Record<string, { title: string; content: string }> = {
   1: { title: '用户协议', content: '<p>协议正文</p>' },
   2: { title: '隐私政策', content: '<IMG SRC="uploads/a.png"><p>政策正文</p>' },
@@ -22,7 +21,7 @@ describe('article screen', () => {
   it('shows 加载中... while it loads, then the article under its own title', async () => {
     const h = articleServer()
     const release = h.server.hold('api/getAboutList', ok([articles[2]]))
-    await h.open(ARTICLE + '?type=2')
+    await h.open(`${ARTICLE}?type=2`)
     expect(h.stack.top()?.title).toBe('加载中...')
     expect(h.ui.showing).toEqual({ kind: 'loading', title: '加载中' })
 
@@ -39,8 +38,8 @@ describe('article screen', () => {
 
   it('shows two articles for two numbers and goes back to the first', async () => {
     const h = articleServer()
-    await h.open(ARTICLE + '?type=1')
-    await h.nav.push(ARTICLE + '?type=2')
+    await h.open(`${ARTICLE}?type=1`)
+    await h.nav.push(`${ARTICLE}?type=2`)
     await h.settle()
     expect(h.top<Page>().state.title).toBe('隐私政策')
 
@@ -55,7 +54,7 @@ describe('article screen', () => {
   it('says 暂无内容 under the route title when the server has no such article', async () => {
     const h = articleServer()
 
-    const page = await h.open<Page>(ARTICLE + '?type=9')
+    const page = await h.open<Page>(`${ARTICLE}?type=9`)
 
     expect(page.state).toMatchObject({ empty: true, content: '' })
     expect(h.stack.top()?.title).toBe('隐私协议')
@@ -65,7 +64,7 @@ describe('article screen', () => {
     const h = articleServer()
     h.server.on('api/getAboutList', { fail: 'request:fail' })
 
-    const page = await h.open<Page>(ARTICLE + '?type=1')
+    const page = await h.open<Page>(`${ARTICLE}?type=1`)
 
     expect(h.stack.top()?.title).toBe('加载中...')
     expect(page.state).toMatchObject({ content: '', empty: false })

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { articles } from '../../../common/articles.ts'
 import type { Article } from '../../../common/records.ts'
+import type { RichTextLink } from '../../../components/richText.ts'
 
 const ROUTE_TITLE = '隐私协议'
 const LOADING_TITLE = '加载中...'
@@ -23,22 +24,24 @@ export default definePage((ctx) => {
     state,
 
     async onLoad(query: Record<string, string>) {
-      ctx.window.setTitle(LOADING_TITLE)
+      ctx.page.setTitle(LOADING_TITLE)
       state.type = query.type ?? ''
-      ctx.ui.showLoading({ title: '加载中' })
       // The one link without a number is a "《隐私政策》" link.
       const type = state.type || articles.privacy
-      const envelope = await ctx.tools.request<Article[]>('api/getAboutList', { type }).finally(() => ctx.ui.hideLoading())
+      const envelope = await ctx.ui.withLoading('加载中', () => ctx.tools.request<Article[]>('api/getAboutList', { type }), { mask: false })
       const article = Array.isArray(envelope.data) ? envelope.data[0] : undefined
       if (!article || typeof article !== 'object') {
         state.empty = true
         state.title = ROUTE_TITLE
-        ctx.window.setTitle(ROUTE_TITLE)
+        ctx.page.setTitle(ROUTE_TITLE)
         return
       }
       state.title = typeof article.title === 'string' ? article.title : ''
       state.content = typeof article.content === 'string' ? article.content : ''
-      ctx.window.setTitle(state.title || ROUTE_TITLE)
+      ctx.page.setTitle(state.title || ROUTE_TITLE)
     },
+
+    /** A link tapped in the article opens in the web page host. */
+    openLink: (link: RichTextLink) => ctx.common.openWebPage(link.name, link.weburl),
   }
 })

@@ -1,20 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
+import { paths, type RouteUrl } from '../../../routes.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
 import type registerAPP from './registerAPP.ts'
 
 type Page = ReturnType<typeof registerAPP>
 type H = ReturnType<typeof createHarness>
 
-afterEach(() => vi.useRealTimers())
-
-const REGISTER = 'pages/registerAPP/registerAPP'
+const REGISTER = paths.registerAPP
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile'
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile'
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/126'
 const openConfig = { site_status: 1, is_sno: 1, is_sms: 0, download: '', site_close_url: 'https://help.test/' }
 
-async function registerScreen(options: { config?: object; userAgent?: string; answer?: FakeAnswer; url?: string; cached?: boolean } = {}) {
+async function registerScreen(options: { config?: object; userAgent?: string; answer?: FakeAnswer; url?: RouteUrl; cached?: boolean } = {}) {
   const config = { ...openConfig, ...options.config }
   const h = createHarness({ store: options.cached === false ? {} : { config }, userAgent: options.userAgent ?? ANDROID_UA })
   h.server.on('api/getConfigInfo', ok(config))
@@ -46,10 +45,11 @@ describe('registration screen', () => {
 
     await create(h, page, { pwd })
 
-    expect(h.ui.events).toEqual([
+    expect(h.ui.events.slice(0, 2)).toEqual([
       { kind: 'loading', title: '请稍后...', mask: true },
       { kind: 'toast', title: message, icon: 'none', duration: 2000 },
     ])
+    expect(h.ui.showing).toEqual({ kind: 'toast', title: message })
     expect(h.server.sent('api/register')).toEqual([])
   })
 
@@ -237,6 +237,23 @@ describe('registration screen', () => {
       page.sendCode()
       await h.settle()
       expect(h.server.sent('api/sendMsgCode')).toHaveLength(2)
+    })
+
+    it('keeps to the clock while the screen is hidden under another, and stops with the screen', async () => {
+      const { h, page } = await registerScreen({ config: { is_sms: 1 } })
+      page.input('account', '13912345678')
+      page.sendCode()
+      await h.wait(10_000)
+
+      await page.toTerms()
+      await h.wait(20_000)
+      await h.nav.back()
+      await h.wait(1000)
+      expect(page.state).toMatchObject({ tips: '重新获取(29s)', downTime: false })
+
+      await h.nav.replace('pages/loginAPP/loginAPP')
+      await h.wait(60_000)
+      expect(page.state).toMatchObject({ tips: '重新获取(29s)', downTime: false })
     })
 
     it('runs the countdown even when the code request fails', async () => {

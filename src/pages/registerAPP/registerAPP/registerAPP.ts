@@ -2,26 +2,25 @@ import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { fieldSetter } from '../../../common/formInput.ts'
 import { captchaUrl } from '../../../common/media.ts'
-import { app } from '../../../app.ts'
 import { articles, articleUrl } from '../../../common/articles.ts'
+import { isDone, isRefused } from '../../../common/envelope.ts'
 import { isSet, sameFlag } from '../../../common/flags.ts'
 import { matchesMobilePattern, MOBILE_LENGTH } from '../../../common/mobile.ts'
 import { hiddenPassword, switchEye } from '../../../common/passwordEye.ts'
+import { invitePlaceholder } from '../../../common/invitation.ts'
 import type { SiteConfig } from '../../../common/records.ts'
 import { cachedSiteConfig } from '../../../common/siteConfig.ts'
 import { CODE_SECONDS, createCodeCountdown } from '../../../components/codeCountdown.ts'
-
-export const DOWNLOAD_ANDROID = 'pages/downloadH5/downloadH5android'
-export const DOWNLOAD_IOS = 'pages/downloadH5/downloadH5'
+import { paths, type RoutePath } from '../../../routes.ts'
 
 /** How long "注册成功" shows before the next screen opens. */
 export const NEXT_SCREEN_DELAY_MS = 2000
 
 /** The download screen for a device's user-agent text, or null when it names neither system. */
-export function downloadScreenFor(userAgent: string): string | null {
+export function downloadScreenFor(userAgent: string): RoutePath | null {
   const ua = userAgent.toLowerCase()
-  if (ua.includes('android')) return DOWNLOAD_ANDROID
-  if (['iphone', 'ipad', 'ipod', 'ios'].some((name) => ua.includes(name))) return DOWNLOAD_IOS
+  if (ua.includes('android')) return paths.downloadH5android
+  if (['iphone', 'ipad', 'ipod', 'ios'].some((name) => ua.includes(name))) return paths.downloadH5
   return null
 }
 
@@ -62,24 +61,17 @@ export default definePage((ctx) => {
     onEnd: () => (state.downTime = true),
   })
 
-  const toast = (title: string) => ctx.ui.toast({ title, icon: 'none', duration: 2000 })
-  const push = (url: string) => ctx.nav.push(url, { animation: false })
   const smsAsked = () => sameFlag(state.config.is_sms, 1)
-
-  let nextScreen: number | null = null
 
   function registered() {
     // The mask keeps the form shut while the next screen is on its way.
     ctx.ui.toast({ title: '注册成功', icon: 'success', mask: true, duration: NEXT_SCREEN_DELAY_MS })
-    const next = isSet(state.config.download) ? downloadScreenFor(state.device) : app.login
+    const next = isSet(state.config.download) ? downloadScreenFor(state.device) : paths.loginAPP
     if (!next) {
       state.busy = false
       return
     }
-    nextScreen = ctx.timers.setTimeout(() => {
-      nextScreen = null
-      void push(next)
-    }, NEXT_SCREEN_DELAY_MS)
+    ctx.timers.setTimeout(() => void ctx.nav.open(next), NEXT_SCREEN_DELAY_MS)
   }
 
   return {
@@ -100,22 +92,12 @@ export default definePage((ctx) => {
       }
     },
 
-    onUnload() {
-      countdown.stop()
-      if (nextScreen !== null) ctx.timers.clearTimeout(nextScreen)
-      nextScreen = null
-    },
-
     /** Whether the SMS row shows. */
     smsAsked,
 
     sendCode() {
-      if (!state.account || state.account.length < MOBILE_LENGTH) {
-        return ctx.ui.toast({ title: '手机号格式不正确', icon: 'none' })
-      }
-      if (!matchesMobilePattern(state.account)) {
-        return ctx.ui.toast({ title: '手机号格式不正确', icon: 'none', mask: true })
-      }
+      if (!state.account || state.account.length < MOBILE_LENGTH) return ctx.ui.tell('手机号格式不正确')
+      if (!matchesMobilePattern(state.account)) return ctx.ui.tell('手机号格式不正确', { mask: true })
       if (!countdown.canStart()) return
       countdown.start()
       state.downTime = false
@@ -124,27 +106,26 @@ export default definePage((ctx) => {
 
     async creatAccount(): Promise<void> {
       if (state.busy) return
-      ctx.ui.showLoading({ title: '请稍后...', mask: true })
-      const refusal = passwordRefusal(state.pwd)
-      if (refusal) return toast(refusal)
-      if (!state.isChecked) return toast('请先阅读隐私协议')
       state.busy = true
-      const envelope = await ctx.tools
-        .request('api/register', {
-          account: state.account,
-          pwd: state.pwd,
-          sno: state.sno,
-          verifyCode: state.verifyCode,
-          device: state.device,
-          msgCode: smsAsked() ? state.msgCode : '',
-          type: 1,
+      const envelope = await ctx.ui
+        .withLoading('请稍后...', async () => {
+          // What stops the form is told over the loading indicator, which the toast replaces.
+          const refusal = passwordRefusal(state.pwd) ?? (state.isChecked ? null : '请先阅读隐私协议')
+          if (refusal) return void ctx.ui.tell(refusal, { duration: 2000 })
+          return ctx.tools.request('api/register', {
+            account: state.account,
+            pwd: state.pwd,
+            sno: state.sno,
+            verifyCode: state.verifyCode,
+            device: state.device,
+            msgCode: smsAsked() ? state.msgCode : '',
+            type: 1,
+          })
         })
-        .finally(() => {
-          ctx.ui.hideLoading()
-          state.busy = false
-        })
-      if (envelope.status === 202) ctx.ui.toast({ title: envelope.msg, icon: 'none' })
-      else if (envelope.status === 200) {
+        .finally(() => (state.busy = false))
+      if (!envelope) return
+      if (isRefused(envelope)) ctx.ui.tell(envelope.msg)
+      else if (isDone(envelope)) {
         state.busy = true
         registered()
       }
@@ -155,9 +136,11 @@ export default definePage((ctx) => {
     },
 
     switchEye: () => switchEye(state),
-    toLogin: () => push(app.login),
-    toPrivacy: () => push(articleUrl(articles.privacy)),
-    toTerms: () => push(articleUrl(articles.terms)),
+    toLogin: () => ctx.nav.open(paths.loginAPP),
+    toPrivacy: () => ctx.nav.open(articleUrl(articles.privacy)),
+    toTerms: () => ctx.nav.open(articleUrl(articles.terms)),
+    /** The invitation field's placeholder, which says whether the site asks for a code. */
+    invitePlaceholder: () => invitePlaceholder(state.config),
     customerService: () => ctx.common.customerService(),
   }
 })

@@ -4,9 +4,9 @@ import { fieldSetter } from '../../../common/formInput.ts'
 import { captchaUrl } from '../../../common/media.ts'
 import { articleUrl } from '../../../common/articles.ts'
 import { hiddenPassword, switchEye } from '../../../common/passwordEye.ts'
+import { invitePlaceholder } from '../../../common/invitation.ts'
 import type { SiteConfig } from '../../../common/records.ts'
-
-export const DOWNLOAD_IOS = 'pages/downloadH5/downloadH5'
+import { paths } from '../../../routes.ts'
 
 /** Five digits, each from 0 to 9. */
 export function fiveDigits(random: () => number = Math.random): string {
@@ -45,7 +45,9 @@ export default definePage((ctx) => {
     },
 
     switchEye: () => switchEye(state),
-    toPrivacy: () => ctx.nav.push(articleUrl(), { animation: false }),
-    toDownload: () => ctx.nav.push(DOWNLOAD_IOS, { animation: false }),
+    toPrivacy: () => ctx.nav.open(articleUrl()),
+    toDownload: () => ctx.nav.open(paths.downloadH5),
+    /** The invitation field's placeholder, which says whether the site asks for a code. */
+    invitePlaceholder: () => invitePlaceholder(state.config),
   }
 })

@@ -1,9 +1,7 @@
 import { generateKeyPairSync, sign } from 'node:crypto'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
-
-afterEach(() => vi.useRealTimers())
 
 const openConfig = { site_status: 1, site_close_caption: '', site_close_url: 'http://server.test/closed' }
 const closedConfig = { site_status: '0', site_close_caption: '系统维护中', site_close_url: 'http://server.test/closed' }
@@ -47,13 +45,22 @@ describe('start-up', () => {
     expect(h.server.sent('api/getConfigInfo')).toHaveLength(1)
   })
 
-  it('starts with damaged storage and lands as a visitor', async () => {
-    const h = app({ store: { config: 42, user_info: [1], token: 'x'.repeat(10240), notice: { value: false, expiresAt: 'soon' } } })
+  it.each([
+    ['a token far too long', 'x'.repeat(10240)],
+    ['a token with a line break', 'tok\nen'],
+    ['a token with text no server issues', '令牌'],
+  ])('starts with damaged storage (%s) and lands as a visitor who is not signed in', async (_name, token) => {
+    const h = app({ store: { config: 42, user_info: [1], token, notice: { value: false, expiresAt: 'soon' } } })
 
     await h.start()
+    await h.nav.open('pages/my/my')
+    await h.settle()
 
-    expect(h.paths).toEqual(['pages/welfare/welfare'])
+    expect(h.paths).toEqual(['pages/welfare/welfare', 'pages/my/my'])
     expect(h.store.dump().config).toEqual(openConfig)
+    // The damaged token is no session: nothing is sent with it.
+    expect(h.ui.toasts).toContain('请登录后操作')
+    expect(h.server.sent('user/getUserInfo')).toEqual([])
   })
 
   it('sends no update query on iOS', async () => {

@@ -1,12 +1,9 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
-import { isEnvelope } from '../../../common/envelope.ts'
 import { sameFlag } from '../../../common/flags.ts'
-import type { AppUpdate, SiteConfig, UserInfo } from '../../../common/records.ts'
+import type { SiteConfig, UserInfo } from '../../../common/records.ts'
 import { landingFor } from '../../../common/landing.ts'
-import { downloadAndInstall } from '../../../common/update.ts'
 import { safeWebUrl } from '../../../common/webUrl.ts'
-import { app } from '../../../app.ts'
 
 /**
  * The entry screen: checks for an app update (not on iOS), then the site configuration, then
@@ -23,32 +20,15 @@ export default definePage((ctx) => {
     failed: false,
   })
 
-  // The update query goes around the request client: no toasts, no session handling.
-  async function fetchUpdate(): Promise<AppUpdate | null> {
-    try {
-      const response = await ctx.http.request({
-        url: `${ctx.tools.apiHost}api/updataApp`,
-        method: 'POST',
-        data: {},
-        header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        timeout: app.networkTimeout,
-      })
-      const body = response.data
-      return response.statusCode === 200 && isEnvelope(body) && isEnvelope(body.data) ? (body.data as AppUpdate) : null
-    } catch {
-      return null
-    }
-  }
-
   // A failed query, an unknown `update_status` and a failed download or install all go on to routing.
   async function checkUpdate(): Promise<void> {
-    const update = await fetchUpdate()
+    const update = await ctx.updater.check()
     if (!update || !sameFlag(update.update_status, 1)) return
     state.noDisplay = true
     if (!(Number(update.version) > ctx.system.versionCode())) return
     const url = safeWebUrl(update.wgtUrl) || safeWebUrl(update.apkUrl)
     if (!url) return
-    await downloadAndInstall({ http: ctx.http, app: ctx.app, publicKey: ctx.updatePublicKey }, url, (percent) => {
+    await ctx.updater.install(url, (percent) => {
       state.percentVal = Math.max(0, Math.min(100, Math.round(percent)))
     })
   }
