@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { phone, routeOf, topPage, useLocalApp } from './support.ts'
+import { expectPhoneFit } from './phoneFit.ts'
 
 const app = useLocalApp()
 
@@ -11,6 +12,7 @@ describe('start-up', () => {
 
     await expect.poll(() => routeOf(page)).toBe('pages/welfare/welfare')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('corvane:config') ?? 'null')?.site_status)).toBe(1)
+    await expectPhoneFit(page, 'the points mall')
     expect(errors).toEqual([])
     await context.close()
   })
@@ -24,13 +26,16 @@ describe('start-up', () => {
     const dialog = page.locator('.van-dialog').filter({ hasText: '站点关闭说明' }).first()
     await dialog.waitFor()
     expect(await dialog.textContent()).toContain('系统升级中，请稍后访问')
+    await expectPhoneFit(page, 'the site-closed notice')
     await dialog.getByRole('button', { name: '确定' }).click()
 
     await expect.poll(() => routeOf(page)).toBe('pages/siteCloseUrl/siteCloseUrl')
     const frame = topPage(page).locator('iframe')
     await expect.poll(() => frame.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//)
+    await expectPhoneFit(page, 'the site-closed screen')
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/welcomePage/setUp')
+    await expectPhoneFit(page, 'the welcome screen')
     app.server.cli('config', 'set', 'site_status', '1')
     await context.close()
   })
