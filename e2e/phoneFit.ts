@@ -69,6 +69,17 @@ async function safeAreas(page: Page): Promise<Finding[]> {
   }
 }
 
+/** What does not fit a phone on the screen shown now, once its transitions have ended. */
+export async function phoneFitFindings(page: Page): Promise<Finding[]> {
+  await settled(page)
+  return [
+    ...(await accessibility(page)),
+    ...(await page.evaluate(measureTapTargets)),
+    ...(await narrowFit(page)),
+    ...(await safeAreas(page)),
+  ]
+}
+
 /**
  * The phone-fit check every journey runs on every screen it shows: no serious or critical axe
  * violation, tap targets of at least 44 × 44 CSS px, no sideways scroll at 320 px, and bottom
@@ -76,13 +87,7 @@ async function safeAreas(page: Page): Promise<Finding[]> {
  * goes on and fails at its end.
  */
 export async function expectPhoneFit(page: Page, label: string): Promise<void> {
-  await settled(page)
-  const findings = [
-    ...(await accessibility(page)),
-    ...(await page.evaluate(measureTapTargets)),
-    ...(await narrowFit(page)),
-    ...(await safeAreas(page)),
-  ]
+  const findings = await phoneFitFindings(page)
   const report = findings.map((finding) => `  ${finding.element} — ${finding.problem}`).join('\n')
   // Soft, so one journey reports every screen that does not fit instead of stopping at the first.
   expect.soft(findings, `${label} does not fit a phone:\n${report}`).toEqual([])
