@@ -7,10 +7,16 @@ const app = useLocalApp()
 describe('start-up', () => {
   it('lands a first start with empty storage on the points mall', async () => {
     const { page, context, errors } = await phone(app.browser)
+    const fetched: string[] = []
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
 
     await page.goto(app.server.url)
 
     await expect.poll(() => routeOf(page)).toBe('pages/welfare/welfare')
+    // A visitor's start fetches neither home's view, nor the sanitiser, nor the favicon again.
+    await page.waitForTimeout(300)
+    expect(fetched.filter((path) => /\/assets\/(Index-|purify)/.test(path))).toEqual([])
+    expect(fetched.filter((path) => /favicon/.test(path)).length).toBeLessThanOrEqual(1)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('corvane:config') ?? 'null')?.site_status)).toBe(1)
     await expectPhoneFit(page, 'the points mall')
     expect(errors).toEqual([])
