@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { phone, routeOf, topPage, useLocalApp } from './support.ts'
 import { signIn } from './steps.ts'
+import { expectPhoneFit } from './phoneFit.ts'
 
 const app = useLocalApp()
 
@@ -13,10 +14,13 @@ describe('home, user centre and sign-out', () => {
 
     // Banners, the pop-up notice (closed until midnight), news page after page.
     await expect.poll(() => home.locator('.home__banner-img').count()).toBe(3)
+    await page.locator('.notice-popup').waitFor()
+    await expectPhoneFit(page, 'home with its pop-up notice')
     await page.getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => page.locator('.notice-popup').isVisible()).toBe(false)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('corvane:notice') ?? '{}').value)).toBe(false)
     await expect.poll(() => home.locator('.news-item').count()).toBeGreaterThanOrEqual(3)
+    await expectPhoneFit(page, 'home')
     const before = await home.locator('.news-item').count()
     await home.locator('.page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
     await expect.poll(() => home.locator('.news-item').count()).toBeGreaterThan(before)
@@ -29,17 +33,21 @@ describe('home, user centre and sign-out', () => {
     const user = await page.evaluate(() => JSON.parse(localStorage.getItem('corvane:user_info') ?? '{}'))
     const total = ['unbalance', 'balance', 'unmoney', 'money'].reduce((sum, kind) => sum + Number(user[kind]), 0)
     expect(await my.locator('.my__figure-value').first().textContent()).toBe(total.toFixed(2))
+    await expectPhoneFit(page, 'the user centre')
     await my.getByRole('button', { name: '常见问题' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/commonProblem')
+    await expectPhoneFit(page, 'common questions')
     await page.goBack()
     await expect.poll(() => routeOf(page)).toBe('pages/my/my')
 
     // Sign-out relaunches on the login screen; back cannot return.
     await topPage(page).getByRole('button', { name: '设置', exact: true }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/setUP')
+    await expectPhoneFit(page, 'settings')
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/loginAPP/loginAPP')
     expect(await page.evaluate(() => localStorage.getItem('corvane:token'))).toBeNull()
+    await expectPhoneFit(page, 'the login screen after sign-out')
     await page.goBack()
     await page.waitForTimeout(300)
     expect(routeOf(page)).toBe('pages/loginAPP/loginAPP')
@@ -61,6 +69,7 @@ describe('home, user centre and sign-out', () => {
     expect(await my.getByRole('button', { name: '我的团队' }).count()).toBe(0)
     expect(await my.locator('.my__entry', { hasText: /^(福利|邀请好友)$/ }).count()).toBe(0)
     expect(await my.locator('.tab-bar__item').count()).toBe(2)
+    await expectPhoneFit(page, 'the user centre of a shop member')
     await context.close()
   })
 })

@@ -30,9 +30,9 @@ export interface LocalServer {
   stop(): Promise<void>
 }
 
-/** Starts the local server on a free port of 127.0.0.1 with a fresh demo database, serving the build. */
-export async function startServer(): Promise<LocalServer> {
-  if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('the client is not built: run npm run build first')
+/** Starts the local server on a free port of 127.0.0.1 with a fresh demo database, serving the build (or `dist`). */
+export async function startServer({ dist = join(root, 'dist') }: { dist?: string } = {}): Promise<LocalServer> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('the client is not built: run npm run build first')
   const dir = mkdtempSync(join(tmpdir(), 'corvane-e2e-'))
   const port = await freePort()
   const env = {
@@ -41,7 +41,7 @@ export async function startServer(): Promise<LocalServer> {
     PORT: String(port),
     DB_PATH: join(dir, 'app.db'),
     UPLOAD_DIR: join(dir, 'uploads'),
-    DIST_DIR: join(root, 'dist'),
+    DIST_DIR: dist,
     SMS_OUTBOX: `file:${join(dir, 'sms.jsonl')}`,
   }
   const child: ChildProcess = spawn(tsx, [join(root, 'server', 'main.ts')], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })

@@ -6,7 +6,7 @@ import { addressFromHash, historyNav } from './platform/browserHistory.ts'
 import { createRuntime, reportError } from './runtime.ts'
 import { loadController, loadView } from './screenLoader.ts'
 import { start } from './launch.ts'
-import { landings } from './common/landing.ts'
+import { landingFor } from './common/landing.ts'
 
 // 1. The platform and the shared objects.
 const platform = createBrowserPlatform()
@@ -18,11 +18,11 @@ const runtime = createRuntime(platform, {
   nav: (stack, findRoute) => historyNav(stack, findRoute),
 })
 
-// 2. The landing screens load while the entry screen checks for updates, so landing costs no round trip.
-for (const path of landings) {
-  loadController(path).catch(() => {})
-  loadView(path).catch(() => {})
-}
+// 2. The landing screen the cached user record picks loads while the entry screen checks for
+// updates, so landing costs no round trip and the other landing is not fetched at all.
+const landing = landingFor(runtime.storage.userInfo())
+loadController(landing).catch(() => {})
+loadView(landing).catch(() => {})
 
 // 3. Mount the shell, then the launch hook and the first page, side by side.
 const vueApp = createApp(App)

@@ -1,9 +1,24 @@
-import DOMPurify from 'dompurify'
+import type { DOMPurify } from 'dompurify'
 import { safeWebUrl } from './webUrl.ts'
+import { stripHandlers } from './stripHandlers.ts'
 
 const IMAGE_STYLE = 'max-width:100%;height:auto'
 
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'select', 'option', 'textarea', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link', 'script']
+
+let loading: Promise<DOMPurify> | undefined
+
+/** The sanitiser, fetched the first time a screen has rich text to draw; a failed fetch is tried again next time. */
+export function loadSanitizer(): Promise<DOMPurify> {
+  loading ??= import('dompurify').then(
+    (module) => module.default,
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
 
 /**
  * Makes server HTML safe to show: scripts, form controls, `style` elements and attributes,
@@ -11,7 +26,7 @@ const FORBID_TAGS = ['style', 'form', 'input', 'button', 'select', 'option', 'te
  * addresses are resolved against `base`. Then every image gets the width rule, so pictures
  * never overflow the screen.
  */
-export function sanitizeHtml(html: unknown, base: string, purify = DOMPurify): string {
+export function sanitizeHtml(html: unknown, base: string, purify: DOMPurify): string {
   if (typeof html !== 'string' || !html) return ''
   purify.addHook('afterSanitizeAttributes', (node) => {
     for (const name of ['href', 'src']) {
@@ -24,7 +39,7 @@ export function sanitizeHtml(html: unknown, base: string, purify = DOMPurify): s
     if (node.tagName === 'IMG') node.setAttribute('style', IMAGE_STYLE)
   })
   try {
-    return purify.sanitize(html, {
+    return purify.sanitize(stripHandlers(html), {
       FORBID_TAGS,
       FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
       ALLOW_DATA_ATTR: false,
