@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontAsFile } from './build/iconFontAsFile.ts'
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
+import { precompress } from './build/precompress.ts'
 
 // The local server, which `npm run dev` proxies the API and media to.
 const localServer = process.env.LOCAL_SERVER ?? 'http://127.0.0.1:8080'
@@ -16,6 +17,7 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFontAsFile(),
     contentSecurityPolicy(),
+    precompress(),
   ],
   build: {
     target: 'es2020',

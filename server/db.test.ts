@@ -1,0 +1,50 @@
+import Database from 'better-sqlite3'
+import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openDatabase } from './db.ts'
+import { createAttemptRepository } from './repositories/attempts.ts'
+
+let dir: string
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'corvane-db-'))
+})
+afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+describe('openDatabase', () => {
+  it('refuses, naming the file, a database it may only read', () => {
+    const path = join(dir, 'app.db')
+    openDatabase(path).close()
+
+    expect(() => openDatabase(path, { readonly: true })).toThrow(`cannot write the database file ${path}`)
+  })
+
+  // Root writes files whatever their mode says, so this case shows only for other users.
+  it.skipIf(process.getuid?.() === 0)('refuses a database file without write permission', () => {
+    const path = join(dir, 'app.db')
+    openDatabase(path).close()
+    chmodSync(path, 0o444)
+
+    expect(() => openDatabase(path)).toThrow(`cannot write the database file ${path}`)
+  })
+})
+
+describe('migrations', () => {
+  it('keeps the lock of an account locked before the lock-out had a table of its own', () => {
+    const path = join(dir, 'old.db')
+    const old = new Database(path)
+    for (const file of ['001-users.sql', '002-config.sql', '003-content.sql', '004-red-packs.sql']) {
+      old.exec(readFileSync(new URL(`./migrations/${file}`, import.meta.url), 'utf8'))
+    }
+    old.pragma('user_version = 4')
+    old.prepare("INSERT INTO users (account, password_hash, invite_code, create_time, locked_until) VALUES ('13811112222', 'x', 'OLD001', 1, 2000)").run()
+    old.close()
+
+    const db = openDatabase(path)
+    const claim = createAttemptRepository(db).claim('login', '13811112222', 1000, { maxAttempts: 5, windowSeconds: 900, lockSeconds: 900 })
+    db.close()
+
+    expect(claim).toEqual({ claimed: false, lockedUntil: 2000 })
+  })
+})
