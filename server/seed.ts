@@ -167,7 +167,7 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
   book(member, 'unbalance', 35025, '注册奖励', 29)
   book(member, 'money', 500000, '转入Ambrel', 20)
   book(member, 'unmoney', 120000, 'Ambrel收益', 10)
-  // The seeded mall orders are paid from these balances, which end at the round figures above them.
+  // The seeded mall orders are paid from these balances: each opens higher by what they cost, so it ends at a round figure.
   book(member, 'credit', 880000 + demoOrderSpending('member'), '签到奖励', 12)
   book(shop, 'balance', 56000, '银行卡充值', 25)
   book(shop, 'unbalance', 12000 + demoOrderSpending('shop'), '注册奖励', 25)

@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import type { Api } from '../api.ts'
+import { unixSeconds } from '../clock.ts'
 import type { AppContext } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
 import { goodsDetailsOf, goodsRecordOf, recentOrderRecordOf } from '../mallRecords.ts'
@@ -7,7 +8,6 @@ import { pageOf, pageParams } from '../params.ts'
 import { goodsSorts } from '../repositories/goods.ts'
 import { MAX_ORDER_PIECES, type OrderResult } from '../services/shopOrders.ts'
 import { trackingSteps } from '../tracking.ts'
-import { unixSeconds } from '../clock.ts'
 
 const orderRefusals: Record<Exclude<OrderResult['kind'], 'placed' | 'locked'>, string> = {
   noGoods: '商品不存在或已下架',
