@@ -111,13 +111,13 @@ describe('order/confirmGoods', () => {
   })
 
   it.each([
-    ['an order not shipped yet', async () => (await list(1))[0]!.id, '订单尚未发货'],
-    ["another member's order", async () => (await list(3))[0]!.id, '订单不存在'],
-  ])('refuses %s', async (_case, orderId, msg) => {
-    const id = await orderId()
-    const as = msg === '订单不存在' ? await server.login(server.accounts.shop.account, server.accounts.shop.pwd) : token
+    ['an order not shipped yet', 1, 'member', '订单尚未发货'],
+    ["another member's order", 3, 'shop', '订单不存在'],
+  ] as const)('refuses %s', async (_case, filter, who, msg) => {
+    const [order] = await list(filter)
+    const as = who === 'member' ? token : await server.login(server.accounts.shop.account, server.accounts.shop.pwd)
 
-    expect(await server.post('order/confirmGoods', { token: as, order_id: id })).toMatchObject({ status: 202, msg })
+    expect(await server.post('order/confirmGoods', { token: as, order_id: order!.id })).toMatchObject({ status: 202, msg })
   })
 })
 
