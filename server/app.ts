@@ -12,10 +12,13 @@ import type { Db } from './db.ts'
 import { malformed } from './envelope.ts'
 import { builtFileCaching, registerAnswerHeaders } from './headers.ts'
 import type { Outbox } from './outbox.ts'
+import { registerAddressRoutes } from './routes/address.ts'
 import { registerAuthRoutes } from './routes/auth.ts'
 import { registerContentRoutes } from './routes/content.ts'
 import { registerGameRoutes } from './routes/game.ts'
 import { registerNewsRoutes } from './routes/news.ts'
+import { registerOrderRoutes } from './routes/order.ts'
+import { registerShopRoutes } from './routes/shop.ts'
 import { registerSiteRoutes } from './routes/site.ts'
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts'
 import { registerUserRoutes } from './routes/user.ts'
@@ -85,6 +88,9 @@ export async function buildApp({ db, settings, outbox, clock = systemClock }: Ap
   registerContentRoutes(api, ctx)
   registerNewsRoutes(api, ctx)
   registerGameRoutes(api, ctx)
+  registerShopRoutes(api, ctx)
+  registerOrderRoutes(api, ctx)
+  registerAddressRoutes(api, ctx)
 
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })

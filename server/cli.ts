@@ -1,18 +1,12 @@
 import { systemClock } from './clock.ts'
+import { runCommand, usage } from './commands.ts'
 import { openDatabase } from './db.ts'
-import { createConfigRepository } from './repositories/config.ts'
 import { seedIfEmpty } from './seed.ts'
 import { readSettings } from './settings.ts'
 
-const usage = `usage:
-  npm run server -- config get [field]
-  npm run server -- config set <field> <value>
-works on the database at DB_PATH (default data/corvane.db).`
-
-/** Runs one command against the database; gives the exit code. */
+/** Opens the database (seeding a new one) and runs the command; gives the exit code. */
 async function run(args: string[]): Promise<number> {
-  const [area, command, field, value] = args
-  if (area !== 'config' || (command !== 'get' && command !== 'set')) {
+  if (args[0] !== 'config' && args[0] !== 'order') {
     console.error(usage)
     return 2
   }
@@ -20,26 +14,7 @@ async function run(args: string[]): Promise<number> {
   const db = openDatabase(settings.dbPath)
   try {
     if (await seedIfEmpty(db, settings, systemClock)) console.log(`seeded a new database at ${settings.dbPath}`)
-    const config = createConfigRepository(db)
-    if (command === 'get') {
-      const rows = config.list().filter((row) => field === undefined || row.key === field)
-      if (rows.length === 0) {
-        console.error(`unknown field "${field}"`)
-        return 1
-      }
-      for (const row of rows) console.log(`${row.section}\t${row.key}\t${JSON.stringify(row.value)}`)
-      return 0
-    }
-    if (field === undefined || value === undefined) {
-      console.error(usage)
-      return 2
-    }
-    if (!config.set(field, value)) {
-      console.error(config.get(field) === null ? `unknown field "${field}"` : `"${field}" takes a number`)
-      return 1
-    }
-    console.log(`${field} = ${JSON.stringify(config.get(field))}`)
-    return 0
+    return runCommand(db, args, console, systemClock)
   } finally {
     db.close()
   }

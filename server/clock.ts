@@ -18,3 +18,15 @@ export function createManualClock(startMs: number) {
     },
   }
 }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Unix seconds as "yyyy-mm-dd hh:mm:ss" in the server's time zone; 0 (not yet) gives "". */
+export function dateTimeText(seconds: number): string {
+  if (!seconds) return ''
+  const d = new Date(seconds * 1000)
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  )
+}

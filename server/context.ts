@@ -2,13 +2,16 @@ import type { Clock } from './clock.ts'
 import type { Db } from './db.ts'
 import type { Outbox } from './outbox.ts'
 import { createRateLimit } from './rateLimit.ts'
+import { createAccountLogRepository } from './repositories/accountLogs.ts'
 import { createAddressRepository } from './repositories/addresses.ts'
 import { createAttemptRepository } from './repositories/attempts.ts'
 import { createConfigRepository } from './repositories/config.ts'
 import { createContentRepository } from './repositories/content.ts'
+import { createGoodsRepository } from './repositories/goods.ts'
 import { createLedger } from './repositories/ledger.ts'
 import { createMenuRepository } from './repositories/menu.ts'
 import { createNewsRepository } from './repositories/news.ts'
+import { createOrderRepository } from './repositories/orders.ts'
 import { createRedPackRepository } from './repositories/redPacks.ts'
 import { createSessionRepository } from './repositories/sessions.ts'
 import { createSmsCodeRepository } from './repositories/smsCodes.ts'
@@ -16,6 +19,7 @@ import { createUserRepository } from './repositories/users.ts'
 import { createLoginService } from './services/login.ts'
 import { createRedPackService } from './services/redPacks.ts'
 import { createRegistrationService } from './services/registration.ts'
+import { createShopOrderService } from './services/shopOrders.ts'
 import { createSessions } from './session.ts'
 import { createTextCodes } from './textCodes.ts'
 import type { Settings } from './settings.ts'
@@ -28,6 +32,10 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
   const sessions = createSessions(createSessionRepository(db), clock, settings.sessionDays)
   const textCodes = createTextCodes(createSmsCodeRepository(db), outbox, clock)
   const lockSeconds = settings.loginLockMinutes * 60
+  const attempts = createAttemptRepository(db)
+  const addresses = createAddressRepository(db)
+  const goods = createGoodsRepository(db)
+  const orders = createOrderRepository(db)
   return {
     db,
     settings,
@@ -38,7 +46,10 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
     config,
     users,
     textCodes,
-    addresses: createAddressRepository(db),
+    addresses,
+    goods,
+    orders,
+    accountLogs: createAccountLogRepository(db),
     content: createContentRepository(db),
     news: createNewsRepository(db),
     menu: createMenuRepository(db),
@@ -49,12 +60,13 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
     },
     login: createLoginService({
       users,
-      attempts: createAttemptRepository(db),
+      attempts,
       sessions,
       clock,
       rule: { maxAttempts: settings.loginMaxFailures, windowSeconds: lockSeconds, lockSeconds },
     }),
     registration: createRegistrationService({ db, users, config, textCodes, clock }),
+    shopOrders: createShopOrderService({ db, goods, addresses, orders, users, attempts, ledger, clock }),
     redPacks: createRedPackService({ db, config, redPacks: createRedPackRepository(db), ledger, clock }),
   }
 }

@@ -8,6 +8,7 @@ import { createMenuRepository } from './repositories/menu.ts'
 import { createNewsRepository } from './repositories/news.ts'
 import { hashPassword } from './passwords.ts'
 import type { Settings } from './settings.ts'
+import { demoOrderSpending, seedMall } from './seedMall.ts'
 import { articles, banners, menuEntries, newsItems, notices } from './seedContent.ts'
 
 const DAY = 24 * 60 * 60
@@ -166,25 +167,25 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
   book(member, 'unbalance', 35025, '注册奖励', 29)
   book(member, 'money', 500000, '转入Ambrel', 20)
   book(member, 'unmoney', 120000, 'Ambrel收益', 10)
-  book(member, 'credit', 880000, '签到奖励', 5)
+  // The seeded mall orders are paid from these balances: each opens higher by what they cost, so it ends at a round figure.
+  book(member, 'credit', 880000 + demoOrderSpending('member'), '签到奖励', 12)
   book(shop, 'balance', 56000, '银行卡充值', 25)
-  book(shop, 'unbalance', 12000, '注册奖励', 25)
+  book(shop, 'unbalance', 12000 + demoOrderSpending('shop'), '注册奖励', 25)
   book(shop, 'money', 30000, '转入Ambrel', 15)
   book(shop, 'unmoney', 1500, 'Ambrel收益', 8)
   book(shop, 'credit', 300000, '签到奖励', 3)
-  book(newcomer, 'credit', 10000, '注册奖励', 1)
+  book(newcomer, 'credit', 10000 + demoOrderSpending('newcomer'), '注册奖励', 2)
 
-  const addresses = createAddressRepository(db)
-  addresses.add(member, {
+  const home = {
     name: '李明远',
     mobile: '13800000001',
     province: '广东省',
     city: '广州市',
     county: '天河区',
     addr: '天河路88号Corvane大厦12楼',
-    isDefault: true,
-    createTime: now - 60 * DAY,
-  })
+  }
+  const addresses = createAddressRepository(db)
+  addresses.add(member, { ...home, isDefault: true, createTime: now - 60 * DAY })
   addresses.add(member, {
     name: '王芳',
     mobile: '13912345678',
@@ -194,6 +195,18 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
     addr: '建国路1号院3号楼502室',
     isDefault: false,
     createTime: now - 40 * DAY,
+  })
+
+  seedMall(db, now, {
+    member: { id: member, address: home },
+    shop: {
+      id: shop,
+      address: { name: '陈青禾', mobile: '13800000002', province: '浙江省', city: '杭州市', county: '西湖区', addr: '文三路120号青禾小铺' },
+    },
+    newcomer: {
+      id: newcomer,
+      address: { name: '赵新', mobile: '13800000003', province: '四川省', city: '成都市', county: '武侯区', addr: '人民南路四段9号' },
+    },
   })
 
   const coupon = db.prepare(`

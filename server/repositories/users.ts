@@ -55,6 +55,9 @@ const selectUser = `
 export function createUserRepository(db: Db) {
   const byId = db.prepare<{ id: number; now: number }, UserRow>(`${selectUser} WHERE u.id = @id`)
   const byAccount = db.prepare<{ account: string; now: number }, UserRow>(`${selectUser} WHERE u.account = @account`)
+  const cash = db.prepare<[number], { unbalance: number; balance: number }>(
+    'SELECT unbalance_cents AS unbalance, balance_cents AS balance FROM users WHERE id = ?',
+  )
   const idByInviteCode = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?')
   const insert = db.prepare(`
     INSERT INTO users (account, password_hash, status, nick_name, avatar, level_name, mobile, invite_code, parent_id,
@@ -69,6 +72,11 @@ export function createUserRepository(db: Db) {
 
     findByAccount(account: string, now: number): UserRow | null {
       return byAccount.get({ account, now }) ?? null
+    },
+
+    /** The member's two cash balances in cents, as they stand now. */
+    cashOf(id: number): { unbalance: number; balance: number } {
+      return cash.get(id) ?? { unbalance: 0, balance: 0 }
     },
 
     idByInviteCode(code: string): number | null {

@@ -74,6 +74,36 @@ describe('user/getUserAddrList', () => {
   })
 })
 
+describe('user/getUserAccountLog', () => {
+  it('answers the points movements newest first, as in (1) and out with their points as text', async () => {
+    const answer = await server.post<Record<string, unknown>[]>('user/getUserAccountLog', { token: await tokenOf('member'), type: 'credit' })
+
+    expect(answer.data[0]).toEqual({ id: expect.any(Number), create_time: expect.any(Number), type: 2, money: '128.00', desc: '兑换不锈钢保温杯 500ml' })
+    expect(answer.data.at(-1)).toMatchObject({ type: 1, money: '9764.00', desc: '签到奖励' })
+    const times = answer.data.map((e) => e.create_time as number)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+  })
+
+  it('answers pages, and only the kind asked for', async () => {
+    const token = await tokenOf('member')
+
+    const first = await server.post<unknown[]>('user/getUserAccountLog', { token, type: 'credit', page_no: 1, page_size: 2 })
+    const third = await server.post<unknown[]>('user/getUserAccountLog', { token, type: 'credit', page_no: 3, page_size: 2 })
+    const cash = await server.post<{ desc: string }[]>('user/getUserAccountLog', { token, type: 'balance' })
+
+    expect(first.data).toHaveLength(2)
+    expect(third.data).toEqual([])
+    expect(cash.data.map((e) => e.desc)).toEqual(['银行卡充值'])
+  })
+
+  it('refuses a kind that is not a balance', async () => {
+    expect(await server.post('user/getUserAccountLog', { token: await tokenOf('member'), type: 'password_hash' })).toMatchObject({
+      status: 202,
+      data: null,
+    })
+  })
+})
+
 describe('user/getMenuList', () => {
   it('answers the entries in order, screens as paths and the web entry as an absolute address on this server', async () => {
     const answer = await server.post<{ name: string; type: number; menu: string; url: string }[]>('user/getMenuList', { position: 2 })

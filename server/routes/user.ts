@@ -1,15 +1,29 @@
 import { Type } from '@sinclair/typebox'
 import type { Api } from '../api.ts'
 import type { AppContext } from '../context.ts'
-import { ok } from '../envelope.ts'
+import { ok, refuse } from '../envelope.ts'
+import { formatCents } from '../money.ts'
 import { absolute } from '../origin.ts'
+import { pageOf, pageParams } from '../params.ts'
+import { isBalanceKind } from '../repositories/ledger.ts'
 import { userInfoOf } from '../records.ts'
 
-/** The member's record, delivery addresses and the user centre's menu. */
+/** The member's record, delivery addresses, the movements of a balance and the user centre's menu. */
 export function registerUserRoutes(api: Api, ctx: AppContext) {
   api('user/getUserInfo', ({ member }) => ok(userInfoOf(member, ctx.settings.publicUrl)), { member: true })
 
   api('user/getUserAddrList', ({ member }) => ok(ctx.addresses.listByUser(member.id)), { member: true })
+
+  // Points and money alike are cents in the log; `create_time` is Unix seconds for the client's date formatter.
+  api(
+    'user/getUserAccountLog',
+    ({ params, member }) => {
+      if (!isBalanceKind(params.type)) return refuse('账户类型不正确')
+      const rows = ctx.accountLogs.page(member.id, params.type, pageOf(params))
+      return ok(rows.map((row) => ({ id: row.id, create_time: row.create_time, type: row.type, money: formatCents(row.amount_cents), desc: row.desc })))
+    },
+    { member: true, params: Type.Object({ type: Type.String({ default: 'credit' }), ...pageParams }) },
+  )
 
   api(
     'user/getMenuList',

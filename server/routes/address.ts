@@ -1,0 +1,59 @@
+import { Type } from '@sinclair/typebox'
+import { readAddressForm } from '../addressInput.ts'
+import type { Api } from '../api.ts'
+import { unixSeconds } from '../clock.ts'
+import type { AppContext } from '../context.ts'
+import { ok, refuse } from '../envelope.ts'
+
+const NO_ADDRESS = '收货地址不存在'
+const text = () => Type.String({ default: '' })
+const addressForm = {
+  name: text(),
+  mobile: text(),
+  province: text(),
+  city: text(),
+  county: text(),
+  addr: text(),
+  is_moren: text(),
+}
+const addressId = { id: Type.Integer() }
+
+/** The member's own delivery addresses: one, add, edit and delete; one default at most. */
+export function registerAddressRoutes(api: Api, ctx: AppContext) {
+  api(
+    'user/getAddrfind',
+    ({ params, member }) => {
+      const address = ctx.addresses.findOwn(member.id, params.id)
+      return address ? ok(address) : refuse(NO_ADDRESS)
+    },
+    { member: true, params: Type.Object(addressId), invalid: refuse(NO_ADDRESS) },
+  )
+
+  api(
+    'user/addUserAddr',
+    ({ params, member }) => {
+      const form = readAddressForm(params)
+      if ('refusal' in form) return refuse(form.refusal)
+      const id = ctx.addresses.add(member.id, { ...form.fields, createTime: unixSeconds(ctx.clock.now()) })
+      return ok({ id }, '添加成功')
+    },
+    { member: true, params: Type.Object(addressForm) },
+  )
+
+  api(
+    'user/editUserAddr',
+    ({ params, member }) => {
+      const form = readAddressForm(params)
+      if ('refusal' in form) return refuse(form.refusal)
+      if (!ctx.addresses.update(member.id, params.id, form.fields)) return refuse(NO_ADDRESS)
+      return ok(null, '修改成功')
+    },
+    { member: true, params: Type.Object({ ...addressForm, ...addressId }), invalid: refuse(NO_ADDRESS) },
+  )
+
+  api(
+    'user/delUserAddr',
+    ({ params, member }) => (ctx.addresses.remove(member.id, params.id) ? ok(null, '删除成功') : refuse(NO_ADDRESS)),
+    { member: true, params: Type.Object(addressId), invalid: refuse(NO_ADDRESS) },
+  )
+}
