@@ -42,7 +42,8 @@ export function formatDate(value: unknown, pattern = 'yyyy-mm-dd h:M:s'): string
   return pattern.replace(/yyyy|mm|dd|h|M|s/g, (token) => parts[token])
 }
 
-function toDate(value: unknown): Date | null {
+/** A server time (Unix seconds or milliseconds, or a date text) as a date; null when unreadable. */
+export function toDate(value: unknown): Date | null {
   if (value === null || value === undefined || value === '') return null
   const n = typeof value === 'number' ? value : /^\d+$/.test(String(value)) ? Number(value) : NaN
   // Times below 10^11 are seconds: that is the year 5138 in milliseconds.

@@ -129,3 +129,30 @@ export interface NoticeSuppression {
   value: boolean
   expiresAt: number
 }
+
+/**
+ * A goods of the points mall ("shop/getShopList", "shop/getShopInfo"). `credit` is the price of
+ * one piece: points for a full member, yuan for anyone else. Ids and numbers may arrive as texts.
+ */
+export interface Goods {
+  id?: Flag
+  /** Path of the main picture, below the server's base address. */
+  img?: string
+  title?: string
+  desc?: string
+  /** The stock. */
+  num?: Flag
+  credit?: Amount
+  /** Paths of the pictures of the details screen. */
+  img_list?: string[]
+  /** The description as server HTML. */
+  content?: string
+}
+
+/** A recent order of the points mall ("shop/getNewOrder"): the buyer is known by nickname only. */
+export interface RecentOrder {
+  nick_name?: string
+  credit?: Amount
+  goods_name?: string
+  create_time?: Flag
+}

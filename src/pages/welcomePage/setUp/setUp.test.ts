@@ -15,6 +15,8 @@ function app(options: FakePlatformOptions & { config?: object; update?: object }
   const h = createHarness({ updatePublicKey: publicKey, ...options })
   h.server.on('api/getConfigInfo', ok(options.config ?? openConfig))
   h.server.on('api/updataApp', ok(options.update ?? { version: 104, update_status: 0, wgtUrl: '', apkUrl: '' }))
+  // The points mall, where a visitor lands, asks for its first goods page at once.
+  h.server.on('shop/getShopList', ok([]))
   return h
 }
 

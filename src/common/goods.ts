@@ -1,0 +1,46 @@
+import { mediaUrl } from './media.ts'
+import { isRecord, MEMBER_FULL, type Goods, type RecentOrder, type UserInfo } from './records.ts'
+
+type Viewer = Pick<UserInfo, 'status'> | null | undefined
+
+/** A full member pays goods in points; a shop member and a visitor pay in yuan. */
+export function paysInPoints(user: Viewer): boolean {
+  return user?.status === MEMBER_FULL
+}
+
+/** The unit of a goods price as the details, exchange and payment screens word it. */
+export function priceUnit(user: Viewer): '积分' | '元' {
+  return paysInPoints(user) ? '积分' : '元'
+}
+
+/** What taking a goods is called: a full member exchanges, anyone else buys. */
+export function goodsVerb(user: Viewer): '兑换' | '购买' {
+  return paysInPoints(user) ? '兑换' : '购买'
+}
+
+/** A buyer's nickname as other members see it: its first two characters, then four stars. */
+export function maskedNick(nick: string): string {
+  // By code points, so that a nickname starting with an emoji is not cut in half.
+  return `${Array.from(nick).slice(0, 2).join('')}****`
+}
+
+/** The recent orders of an answer that carry a nickname; other items are left out. */
+export function namedOrders(data: unknown): (RecentOrder & { nick_name: string })[] {
+  if (!Array.isArray(data)) return []
+  return data.filter((item): item is RecentOrder & { nick_name: string } => isRecord(item) && typeof item.nick_name === 'string' && item.nick_name !== '')
+}
+
+/** The goods record of an answer, or an empty one when the server sent something else. */
+export function goodsOf(data: unknown): Goods {
+  return isRecord(data) ? (data as Goods) : {}
+}
+
+/** The full addresses of a goods' pictures. */
+export function goodsPictures(base: string, goods: Goods): string[] {
+  return Array.isArray(goods.img_list) ? goods.img_list.map((path) => mediaUrl(base, path)).filter(Boolean) : []
+}
+
+/** A field shown as it came; nothing for a missing one. */
+export function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
