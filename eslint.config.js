@@ -1,6 +1,31 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
+// Browser globals that only the platform layer and the start-up may touch; screens and kit
+// pieces reach them through the page context or the platform.
+const browserGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'fetch',
+  'XMLHttpRequest',
+  'history',
+  'location',
+  'navigator',
+  'globalThis',
+  'alert',
+  'confirm',
+].map((name) => ({ name, message: 'Browser globals belong to src/platform/: reach them through the page context or the platform.' }))
+
+const appCode = { group: ['../**', '!../platform', '!../platform/**'], message: 'The platform layer imports no app code.' }
+const screens = { group: ['**/pages/**'], message: 'Kit pieces import no screen: report what the member did and let the screen decide.' }
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'data/', '.e2e/', 'coverage/'] },
   ...tseslint.configs.recommended,
@@ -19,6 +44,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error', 'warn', 'log'] }],
     },
+  },
+  {
+    // The app logs faults only; the server and the scripts print to their terminal.
+    files: ['src/**'],
+    rules: { 'no-console': ['error', { allow: ['error', 'warn'] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appCode] }] },
+  },
+  {
+    files: ['src/components/**', 'src/common/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [screens] }] },
   },
   {
     // The one place allowed to render server HTML, after sanitising it.

@@ -5,7 +5,7 @@ import { runtimeKey } from './shell/runtimeKey.ts'
 import { createBrowserPlatform } from './platform/browser.ts'
 import { addressFromHash, historyNav } from './platform/browserHistory.ts'
 import { createRuntime, reportError } from './runtime.ts'
-import { loadController, loadView } from './routes.ts'
+import { loadController, loadView } from './screenLoader.ts'
 import { start } from './launch.ts'
 import { landings } from './common/landing.ts'
 

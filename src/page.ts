@@ -3,14 +3,13 @@ import type { Common } from './common/common.ts'
 import type { Storage } from './common/storage.ts'
 import type { Updater } from './common/update.ts'
 import type { Uploader, UploaderOptions } from './common/upload.ts'
-import type { Nav, PageController, PageWindow } from './platform/page.ts'
+import type { PageController, PageWindow } from './platform/page.ts'
 import type { AppCache, AppControl, Clipboard, SystemInfo, Timers, ToastOptions, Ui } from './platform/types.ts'
-import type { RouteUrl } from './routes.ts'
+import type { AppNav } from './routes.ts'
 
 export type { PageController, PageHooks, PageWindow } from './platform/page.ts'
 
-/** Moves between the app's screens; a path that is not in the route table does not compile. */
-export type AppNav = Nav<RouteUrl>
+export type { AppNav }
 
 /** The platform's toasts, loading indicator and modals, with the shortcuts screens use all the time. */
 export interface PageUi extends Ui {

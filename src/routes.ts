@@ -1,6 +1,4 @@
-import type { Component } from 'vue'
-import type { PageFactory } from './page.ts'
-import type { RouteSetting } from './platform/page.ts'
+import type { Nav, RouteSetting } from './platform/page.ts'
 import { parseUrl } from './platform/query.ts'
 
 export type { RouteSetting }
@@ -9,9 +7,7 @@ export type { RouteSetting }
  * The route registry: every screen of the app, in registry order, with its window setting,
  * keyed by the screen's name.
  *
- * A route's screen lives in `src/pages/<group>/<name>/`: the controller `<name>.ts` (default export
- * made with `definePage`), the view `<Name>.vue` and the test `<name>.test.ts`. Creating that folder
- * is all it takes to build a screen; until then the route opens the shared placeholder page.
+ * A route's screen lives in `src/pages/<group>/<name>/` (see `screenLoader.ts`).
  */
 
 type Options = Partial<Omit<RouteSetting, 'path' | 'title'>>
@@ -119,6 +115,9 @@ export const paths = Object.fromEntries(Object.entries(table).map(([name, route]
   readonly [K in keyof Table]: Table[K]['path']
 }
 
+/** Moves between the app's screens; a path that is not in the route table does not compile. */
+export type AppNav = Nav<RouteUrl>
+
 /** The routes in registry order. */
 export const routes: readonly RouteSetting[] = Object.values(table)
 
@@ -140,37 +139,4 @@ export function routeUrl(text: unknown): RouteUrl | null {
   if (typeof text !== 'string') return null
   const url = text.replace(/^\/+/, '')
   return findRoute(parseUrl(url).path) ? (url as RouteUrl) : null
-}
-
-
-type ControllerModule = { default: PageFactory }
-type ViewModule = { default: Component }
-
-const controllers = import.meta.glob<ControllerModule>(['./pages/*/*/*.ts', '!./pages/**/*.test.ts'])
-const views = import.meta.glob<ViewModule>('./pages/*/*/*.vue')
-const placeholder = {
-  controller: () => import('./shell/placeholder.ts'),
-  view: () => import('./shell/Placeholder.vue'),
-}
-
-function screenFiles(path: string): { controller: string; view: string } {
-  const name = path.slice(path.lastIndexOf('/') + 1)
-  const dir = `./${path}/`
-  return { controller: `${dir}${name}.ts`, view: `${dir}${name[0].toUpperCase()}${name.slice(1)}.vue` }
-}
-
-/** Loads a screen's controller, or the placeholder's when the screen is not built yet. */
-export function loadController(path: string): Promise<ControllerModule> {
-  return isBuilt(path) ? controllers[screenFiles(path).controller]() : placeholder.controller()
-}
-
-/** Loads a screen's view, or the placeholder's when the screen is not built yet. */
-export function loadView(path: string): Promise<ViewModule> {
-  return isBuilt(path) ? views[screenFiles(path).view]() : placeholder.view()
-}
-
-/** Whether a route has a screen of its own (and not the placeholder). */
-export function isBuilt(path: string): boolean {
-  const files = screenFiles(path)
-  return Boolean(controllers[files.controller] && views[files.view])
 }

@@ -1,6 +1,7 @@
 import { onTestFinished, vi } from 'vitest'
 import { createFakePlatform, type FakePlatformOptions } from '../src/platform/fake.ts'
-import { loadController, type RouteUrl } from '../src/routes.ts'
+import type { RouteUrl } from '../src/routes.ts'
+import { loadController } from '../src/screenLoader.ts'
 import { createRuntime, type RuntimeOptions } from '../src/runtime.ts'
 import { start } from '../src/launch.ts'
 import type { PageController } from '../src/page.ts'

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { isRequestFailure } from './tools.ts'
 import { createHarness, ok } from '../../test/harness.ts'
 import type { Common } from './common.ts'
-
-afterEach(() => vi.useRealTimers())
 
 // A screen without requests of its own, to stand under whatever the services open.
 const BASE = 'pages/downloadH5/downloadH5android'

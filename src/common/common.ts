@@ -1,8 +1,8 @@
-import type { AppNav } from '../page.ts'
 import { buildUrl } from '../platform/query.ts'
-import { paths } from '../routes.ts'
+import { paths, type AppNav } from '../routes.ts'
 import type { AppCache, Timers, Ui } from '../platform/types.ts'
 import { chageType } from './balance.ts'
+import { isDone } from './envelope.ts'
 import { sameFlag } from './flags.ts'
 import { formatBytes, formatNumber } from './format.ts'
 import { isRecord, type AppUpdate, type DeliveryAddress, type SiteConfig, type UserInfo } from './records.ts'
@@ -53,7 +53,7 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
       }
       const envelope = await tools.request<UserInfo>('user/getUserInfo', { token })
       // A refusal carries no record: the caller must not take it for the member's.
-      if (envelope.status !== 200 || !isRecord(envelope.data)) {
+      if (!isDone(envelope) || !isRecord(envelope.data)) {
         ui.toast({ title: envelope.msg || '获取用户信息失败', icon: 'none' })
         throw reportedFailure({ statusCode: 200, data: envelope })
       }

@@ -19,11 +19,11 @@ export function isEnvelope(value: unknown): value is Envelope {
 }
 
 /** The server did what was asked (`status` 200). */
-export function isDone(envelope: Pick<Envelope, 'status'>): boolean {
+export function isDone(envelope: { status?: unknown }): boolean {
   return sameFlag(envelope.status, 200)
 }
 
 /** The server refused, with the reason in `msg` (`status` 202). */
-export function isRefused(envelope: Pick<Envelope, 'status'>): boolean {
+export function isRefused(envelope: { status?: unknown }): boolean {
   return sameFlag(envelope.status, 202)
 }

@@ -1,4 +1,5 @@
-import type { PageContext } from '../page.ts'
+import type { Common } from './common.ts'
+import type { Storage } from './storage.ts'
 import { isRecord, type SiteConfig } from './records.ts'
 
 /**
@@ -7,7 +8,7 @@ import { isRecord, type SiteConfig } from './records.ts'
  * site-closed notice over the screen. Gives the cached record (null when there was none).
  */
 export async function cachedSiteConfig(
-  ctx: Pick<PageContext, 'storage' | 'common'>,
+  ctx: { storage: Storage; common: Common },
   apply: (config: SiteConfig) => void,
 ): Promise<SiteConfig | null> {
   const cached = ctx.storage.config()

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../test/harness.ts'
 import type { FakeAnswer } from '../platform/fake.ts'
 
 // The login screen the client returns to reads the cached configuration.
 const signedOut = () => createHarness({ store: { config: { site_status: 1 } } })
-
-afterEach(() => vi.useRealTimers())
 
 describe('request client', () => {
   it.each<[string, FakeAnswer, { outcome: 'envelope' | 'failure' | 'pending'; toast?: string }]>([

@@ -1,6 +1,5 @@
 import { app } from '../app.ts'
-import type { AppNav } from '../page.ts'
-import { paths } from '../routes.ts'
+import { paths, type AppNav } from '../routes.ts'
 import type { Http, HttpError, HttpMethod, HttpResponse, Timers, Ui } from '../platform/types.ts'
 import { isEnvelope, isSessionExpired, type Envelope } from './envelope.ts'
 

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused, type Harness } from '../../test/harness.ts'
 import type { FakeAnswer } from '../platform/fake.ts'
 import { createUploader, type UploaderOptions } from './upload.ts'
-
-afterEach(() => vi.useRealTimers())
 
 const picture = (name: string) => ({ file: new File([name], `${name}.png`, { type: 'image/png' }), content: `data:image/png;base64,${name}` })
 

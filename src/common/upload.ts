@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue'
 import { app } from '../app.ts'
 import type { Http, Timers } from '../platform/types.ts'
-import { isEnvelope } from './envelope.ts'
-import { sameFlag } from './flags.ts'
+import { isDone, isEnvelope } from './envelope.ts'
 import type { Storage } from './storage.ts'
 import type { Tools } from './tools.ts'
 
@@ -78,7 +77,7 @@ export function createUploader(ctx: UploaderContext, { max, withToken = false }:
     if (!envelope) return { refusal: UPLOAD_FAILED }
     const data = envelope.data
     const path = typeof data === 'object' && data !== null ? (data as { save_path?: unknown }).save_path : undefined
-    const done = sameFlag(envelope.status, 200)
+    const done = isDone(envelope)
     if (done && typeof path === 'string' && path) return { path }
     // A refusal says why; a "done" without a stored path says nothing worth showing.
     return { refusal: !done && typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : UPLOAD_FAILED }

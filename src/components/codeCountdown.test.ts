@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalTimers } from '../platform/timers.ts'
+import { useFakeTime } from '../../test/harness.ts'
 import { createCodeCountdown, type CodeCountdownOptions } from './codeCountdown.ts'
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
-
+beforeEach(() => useFakeTime())
 function countdown(options: CodeCountdownOptions = {}) {
   const events: string[] = []
   const texts: string[] = []

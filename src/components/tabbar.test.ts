@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fullTabs, shopTabs, tabTarget } from './tabbar.ts'
+import { fullTabs, memberTabs, shopTabs, tabTarget } from './tabbar.ts'
 
 const tab = (items: typeof fullTabs, caption: string) => items.find((item) => item.caption === caption)!
 
@@ -11,5 +11,16 @@ describe('tab bars', () => {
     ['the reduced bar on the home screen names no item and pushes', shopTabs, '我的', '首页', 'pages/my/my'],
   ])('%s', (_name, items, caption, ignored, target) => {
     expect(tabTarget(tab(items, caption), ignored)).toBe(target)
+  })
+})
+
+describe('the member tab bar', () => {
+  it.each([
+    ['a full member', { status: '1' }, 'full'],
+    ['a shop member', { status: '2' }, 'shop'],
+    ['a member of another status', { status: '3' }, 'shop'],
+    ['a visitor', null, 'shop'],
+  ])('gives %s the %s bar', (_name, user, bar) => {
+    expect(memberTabs(user)).toBe(bar)
   })
 })

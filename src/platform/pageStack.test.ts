@@ -5,7 +5,8 @@ import type { PageController } from './page.ts'
 import { buildUrl, parseUrl } from './query.ts'
 import { globalTimers } from './timers.ts'
 import { createHarness, useFakeTime } from '../../test/harness.ts'
-import { findRoute, loadController } from '../routes.ts'
+import { findRoute } from '../routes.ts'
+import { loadController } from '../screenLoader.ts'
 
 // A stack whose every page records its lifecycle in one log, as "route:hook".
 function recordingStack() {

@@ -98,7 +98,7 @@ export function createPageStack<Context>(options: PageStackOptions<Context>) {
     try {
       loaded = await options.load(path)
     } catch (error) {
-      // Nothing is cached of a failed load, so the next tap on the same screen tries again.
+      // The stack keeps nothing of a failed load, so the next tap on the same screen loads it again.
       options.onLoadFailed?.(url, error)
       return null
     }
@@ -116,7 +116,7 @@ export function createPageStack<Context>(options: PageStackOptions<Context>) {
     })
     const timers = createPageTimers(options.timers)
     const gone = new AbortController()
-    const window: PageWindow = {
+    const pageWindow: PageWindow = {
       setTitle: (title) => (entry.title = title),
       onTop: () => top() === entry,
       get alive() {
@@ -130,7 +130,7 @@ export function createPageStack<Context>(options: PageStackOptions<Context>) {
         ),
     }
     scopes.set(entry, { timers, gone })
-    entry.controller = markRaw(factory(options.context({ window, timers })))
+    entry.controller = markRaw(factory(options.context({ window: pageWindow, timers })))
     return entry
   }
 

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import type customerService from './customerService.ts'
 
 type Page = ReturnType<typeof customerService>
-
-afterEach(() => vi.useRealTimers())
 
 const HOST = 'pages/customerService/customerService'
 

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
 import { paths } from '../../../routes.ts'
 import type downloadH5 from './downloadH5.ts'
 import type downloadH5android from '../downloadH5android/downloadH5android.ts'
 
 type Page = ReturnType<typeof downloadH5> | ReturnType<typeof downloadH5android>
-
-afterEach(() => vi.useRealTimers())
 
 const IOS = paths.downloadH5
 const ANDROID = paths.downloadH5android

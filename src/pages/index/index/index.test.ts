@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import { memberTabs } from '../../../components/tabbar.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
 import type index from './index.ts'
 
 type Page = ReturnType<typeof index>
-
-afterEach(() => vi.useRealTimers())
 
 const config = { site_status: 1, is_red_pack: 0, red_pack_start_time: 100, red_pack_end_time: 200, curr_time: 150, home_video: 'static/media/home.mp4', site_video_image: 'static/media/home-poster.jpg' }
 
@@ -275,6 +273,13 @@ describe('navigation', () => {
     { control: 'a linked banner', act: (p: Page) => p.clickUrl(1), url: 'pages/privacyPolicyH5/privacyPolicyH5?type=1', animated: false },
     { control: 'the points mall tile', act: (p: Page) => p.toMall(), url: 'pages/welfare/welfare', animated: true },
     { control: 'the game tile', act: (p: Page) => p.toGame(), url: 'pages/game/game', animated: true },
+    { control: 'a tab of the tab bar', act: (p: Page) => p.toTab('pages/my/my'), url: 'pages/my/my', animated: false },
+    {
+      control: 'a link in the pop-up notice',
+      act: (p: Page) => p.openLink({ name: '活动', weburl: 'https://shop.test/a?b=1&c=2' }),
+      url: 'pages/customerService/customerService?name=%E6%B4%BB%E5%8A%A8&weburl=https%3A%2F%2Fshop.test%2Fa%3Fb%3D1%26c%3D2',
+      animated: false,
+    },
   ])('$control opens $url (transition: $animated)', async ({ act, url, animated }) => {
     const h = home()
     const page = await h.open<Page>('pages/index/index')

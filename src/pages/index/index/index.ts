@@ -113,8 +113,6 @@ export default definePage((ctx) => {
     })
   }
 
-  const open = ctx.nav.open
-
   return {
     state,
     news,
@@ -141,7 +139,7 @@ export default definePage((ctx) => {
     clickUrl(index: number) {
       const banner = state.listBanner[index]
       if (!banner || banner.url === '/') return
-      return open(buildUrl(paths.privacyPolicyH5, { type: index }))
+      return ctx.nav.open(buildUrl(paths.privacyPolicyH5, { type: index }))
     },
 
     /** Closes the pop-up notice until the next local midnight. */
@@ -156,17 +154,17 @@ export default definePage((ctx) => {
       ctx.ui.tell(String(msg ?? ''), { mask: true })
     },
 
-    toSearch: () => open(paths.search),
-    toRegister: () => open(paths.registerAPP),
+    toSearch: () => ctx.nav.open(paths.search),
+    toRegister: () => ctx.nav.open(paths.registerAPP),
     // The two tiles are ordinary pushes, with the platform's transition.
     toMall: () => ctx.nav.push(paths.welfare),
     toGame: () => ctx.nav.push(paths.game),
-    toPictureBanner: () => open(buildUrl(paths.privacyPolicyH5, { type: PICTURE_BANNER_ARTICLE })),
-    toNews: (item: NewsItem) => open(buildUrl(paths.newsDetails, { id: item.id })),
+    toPictureBanner: () => ctx.nav.open(buildUrl(paths.privacyPolicyH5, { type: PICTURE_BANNER_ARTICLE })),
+    toNews: (item: NewsItem) => ctx.nav.open(buildUrl(paths.newsDetails, { id: item.id })),
     /** A link tapped in the pop-up notice opens in the web page host. */
     openLink: (link: RichTextLink) => ctx.common.openWebPage(link.name, link.weburl),
     /** A tab of the member's tab bar. */
-    toTab: (target: RoutePath) => open(target),
+    toTab: (target: RoutePath) => ctx.nav.open(target),
     /** A news item's thumbnail, or "" when it has none. */
     thumbnail: (item: NewsItem) => media(state.imgurl, item.thum_pic),
     /** When a notice or a news item was written, as the home screen shows it. */

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
 import type loginAPP from './loginAPP.ts'
 
 type Page = ReturnType<typeof loginAPP>
-
-afterEach(() => vi.useRealTimers())
 
 const LOGIN = 'pages/loginAPP/loginAPP'
 const openConfig = { site_status: 1, site_close_caption: '', site_close_url: 'https://help.test/', loginAPPWelcomeTitle: '欢迎回来' }

@@ -37,7 +37,6 @@ export default definePage((ctx) => {
     busy: false,
   })
 
-  const toast = (title: string) => ctx.ui.tell(title, { duration: 2000 })
 
   /** Whether a 200 answer really signs the member in: a session token and a user record. */
   function isSignIn(data: unknown): data is { token: string; user_info: UserInfo } {
@@ -65,22 +64,22 @@ export default definePage((ctx) => {
 
     async login(): Promise<void> {
       if (state.busy) return
-      if (state.result !== true) return toast('验证失败')
+      if (state.result !== true) return ctx.ui.tell('验证失败', { duration: 2000 })
       state.busy = true
       const envelope = await ctx.ui
         .withLoading('请稍等', async () => {
           // The agreement is asked for over the loading indicator, which the toast replaces.
-          if (!state.isChecked) return void toast('请先阅读隐私协议')
+          if (!state.isChecked) return void ctx.ui.tell('请先阅读隐私协议', { duration: 2000 })
           return ctx.tools.request<LoginAnswer>('api/login', { account: state.account, pwd: state.pwd, verifyCode: state.verifyCode })
         })
         .finally(() => (state.busy = false))
       if (!envelope) return
-      if (isRefused(envelope)) toast(envelope.msg)
+      if (isRefused(envelope)) ctx.ui.tell(envelope.msg, { duration: 2000 })
       else if (isDone(envelope)) {
         if (isSignIn(envelope.data)) {
           state.busy = true
           signedIn(envelope.data)
-        } else if (envelope.msg) toast(envelope.msg)
+        } else if (envelope.msg) ctx.ui.tell(envelope.msg, { duration: 2000 })
       }
     },
 

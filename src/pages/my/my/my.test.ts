@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import { memberTabs } from '../../../components/tabbar.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
@@ -6,8 +6,6 @@ import type { MenuEntry, UserInfo } from '../../../common/records.ts'
 import type my from './my.ts'
 
 type Page = ReturnType<typeof my>
-
-afterEach(() => vi.useRealTimers())
 
 const buildUser = (overrides: UserInfo = {}): UserInfo => ({
   uid: 100233,
@@ -266,6 +264,21 @@ describe('user centre actions', () => {
 
     expect(h.current?.url).toBe(url)
     expect(h.stack.top()!.animated).toBe(animated)
+  })
+
+  it.each([
+    ['a route the app does not have', 'pages/my/nowhere'],
+    ['a misspelt route', 'pages/my/Wallet'],
+    ['no route at all', ''],
+  ])('says 页面不存在 and stays for a screen entry naming %s', async (_name, menu) => {
+    const h = userCentre()
+    const page = await h.open<Page>('pages/my/my')
+
+    await page.toUrl(entry('坏链接', { menu }))
+    await h.settle()
+
+    expect(h.paths).toEqual(['pages/my/my'])
+    expect(h.ui.toasts.at(-1)).toBe('页面不存在')
   })
 
   it('opens the real-name screen without a transition when the member confirms', async () => {

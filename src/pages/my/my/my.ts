@@ -82,8 +82,6 @@ export default definePage((ctx) => {
     await (withLoading ? ctx.ui.withLoading('加载中...', refresh) : refresh())
   }
 
-  const open = ctx.nav.open
-
   return {
     state,
     onLoad() {
@@ -111,19 +109,19 @@ export default definePage((ctx) => {
       if (!sameFlag(entry.type, 1)) return ctx.common.openWebPage(entry.name, entry.url)
       // The server's menu names screens by text: one not in the route table opens nothing.
       const url = routeUrl(entry.menu)
-      return url ? open(url) : ctx.ui.tell(UNKNOWN_ROUTE)
+      return url ? ctx.nav.open(url) : ctx.ui.tell(UNKNOWN_ROUTE)
     },
 
     menuImage: (entry: MenuEntry) => media(state.imgurl, entry.img),
-    toSetUP: () => open(paths.setUP),
-    toPersonalInformation: () => open(paths.personalInformation),
-    toWallet: () => open(paths.wallet),
-    toPointsList: () => open(paths.pointsList),
-    toMyCoupon: () => open(paths.myCoupon),
+    toSetUP: () => ctx.nav.open(paths.setUP),
+    toPersonalInformation: () => ctx.nav.open(paths.personalInformation),
+    toWallet: () => ctx.nav.open(paths.wallet),
+    toPointsList: () => ctx.nav.open(paths.pointsList),
+    toMyCoupon: () => ctx.nav.open(paths.myCoupon),
     /** "查看全部" (no state) comes in with the platform's transition; the four shortcuts without. */
-    toMallOrders: (s?: number) => (s === undefined ? ctx.nav.push(paths.mallOrders) : open(buildUrl(paths.mallOrders, { s }))),
-    toMyTeam: () => open(paths.myTeam),
+    toMallOrders: (s?: number) => (s === undefined ? ctx.nav.push(paths.mallOrders) : ctx.nav.open(buildUrl(paths.mallOrders, { s }))),
+    toMyTeam: () => ctx.nav.open(paths.myTeam),
     /** A tab of the member's tab bar. */
-    toTab: (target: RoutePath) => open(target),
+    toTab: (target: RoutePath) => ctx.nav.open(target),
   }
 })

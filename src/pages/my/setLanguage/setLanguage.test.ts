@@ -1,10 +1,8 @@
-import { afterEach, expect, it, vi } from 'vitest'
+import { expect, it } from 'vitest'
 import { createHarness } from '../../../../test/harness.ts'
 import type setLanguage from './setLanguage.ts'
 
 type Page = ReturnType<typeof setLanguage>
-
-afterEach(() => vi.useRealTimers())
 
 it('goes back one step and opens customer service at the cached address', async () => {
   const h = createHarness({ store: { config: { site_close_url: 'http://server.test/service' } } })

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
 import type { UserInfo } from '../../../common/records.ts'
 import type setUP from './setUP.ts'
 
 type Page = ReturnType<typeof setUP>
-
-afterEach(() => vi.useRealTimers())
 
 const freshConfig = { site_status: 1, site_close_caption: '', site_close_url: 'http://server.test/closed' }
 const signedIn = { token: 'tok', config: { site_status: 1, old: true }, user_info: { status: '1' }, menuRes: [{ name: '意见反馈' }], notice: { value: false, expiresAt: 1 } }

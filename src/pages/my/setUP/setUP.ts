@@ -58,7 +58,6 @@ export default definePage((ctx) => {
         if (!isDone(answer)) return
         ctx.storage.clearAll()
         const config = await ctx.common.getConfig('*')
-        ctx.ui.hideLoading()
         ctx.storage.setConfig(config)
         // The login screen tells a closed site from the cached record each time it shows, so the
         // site-closed notice comes from there, once, over the login screen.

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
 import { paths } from '../../../routes.ts'
 import type privacyPolicyH5 from './privacyPolicyH5.ts'
 
 type Page = ReturnType<typeof privacyPolicyH5>
-
-afterEach(() => vi.useRealTimers())
 
 const ARTICLE = paths.privacyPolicyH5
 const articles: Record<string, { title: string; content: string }> = {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import { paths, type RouteUrl } from '../../../routes.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
@@ -6,8 +6,6 @@ import type registerAPP from './registerAPP.ts'
 
 type Page = ReturnType<typeof registerAPP>
 type H = ReturnType<typeof createHarness>
-
-afterEach(() => vi.useRealTimers())
 
 const REGISTER = paths.registerAPP
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile'
@@ -239,6 +237,23 @@ describe('registration screen', () => {
       page.sendCode()
       await h.settle()
       expect(h.server.sent('api/sendMsgCode')).toHaveLength(2)
+    })
+
+    it('keeps to the clock while the screen is hidden under another, and stops with the screen', async () => {
+      const { h, page } = await registerScreen({ config: { is_sms: 1 } })
+      page.input('account', '13912345678')
+      page.sendCode()
+      await h.wait(10_000)
+
+      await page.toTerms()
+      await h.wait(20_000)
+      await h.nav.back()
+      await h.wait(1000)
+      expect(page.state).toMatchObject({ tips: '重新获取(29s)', downTime: false })
+
+      await h.nav.replace('pages/loginAPP/loginAPP')
+      await h.wait(60_000)
+      expect(page.state).toMatchObject({ tips: '重新获取(29s)', downTime: false })
     })
 
     it('runs the countdown even when the code request fails', async () => {

@@ -61,7 +61,6 @@ export default definePage((ctx) => {
     onEnd: () => (state.downTime = true),
   })
 
-  const toast = (title: string) => ctx.ui.tell(title, { duration: 2000 })
   const smsAsked = () => sameFlag(state.config.is_sms, 1)
 
   function registered() {
@@ -112,7 +111,7 @@ export default definePage((ctx) => {
         .withLoading('请稍后...', async () => {
           // What stops the form is told over the loading indicator, which the toast replaces.
           const refusal = passwordRefusal(state.pwd) ?? (state.isChecked ? null : '请先阅读隐私协议')
-          if (refusal) return void toast(refusal)
+          if (refusal) return void ctx.ui.tell(refusal, { duration: 2000 })
           return ctx.tools.request('api/register', {
             account: state.account,
             pwd: state.pwd,

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
 import { invitePlaceholder } from '../../../common/invitation.ts'
 import type registerH5 from './registerH5.ts'
 
 type Page = ReturnType<typeof registerH5>
-
-afterEach(() => vi.useRealTimers())
 
 const H5 = 'pages/registerH5/registerH5'
 

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
 import type siteCloseUrl from './siteCloseUrl.ts'
-
-afterEach(() => vi.useRealTimers())
 
 type Page = ReturnType<typeof siteCloseUrl>
 

@@ -1,9 +1,7 @@
 import { generateKeyPairSync, sign } from 'node:crypto'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
-
-afterEach(() => vi.useRealTimers())
 
 const openConfig = { site_status: 1, site_close_caption: '', site_close_url: 'http://server.test/closed' }
 const closedConfig = { site_status: '0', site_close_caption: '系统维护中', site_close_url: 'http://server.test/closed' }

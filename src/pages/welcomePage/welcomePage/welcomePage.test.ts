@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
 import type welcomePage from './welcomePage.ts'
 
 type Page = ReturnType<typeof welcomePage>
-
-afterEach(() => vi.useRealTimers())
 
 const WELCOME = 'pages/welcomePage/welcomePage'
 const open = { site_status: 1, site_close_caption: '', site_close_url: 'https://closed.test/' }
