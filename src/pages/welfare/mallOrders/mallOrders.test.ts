@@ -26,14 +26,14 @@ function ordersScreen(orders: MallOrder[] = [buildOrder()]) {
 
 describe('mall orders', () => {
   it.each([
-    { query: '?s=4', tab: '已完成', status: 4 },
-    { query: '?s=1', tab: '待发货', status: 1 },
-    { query: '', tab: '全部', status: -1 },
-    { query: '?s=9', tab: '全部', status: -1 },
-  ])('opened with "$query" highlights $tab and sends status $status', async ({ query, tab, status }) => {
+    { url: 'pages/welfare/mallOrders?s=4', tab: '已完成', status: 4 },
+    { url: 'pages/welfare/mallOrders?s=1', tab: '待发货', status: 1 },
+    { url: 'pages/welfare/mallOrders', tab: '全部', status: -1 },
+    { url: 'pages/welfare/mallOrders?s=9', tab: '全部', status: -1 },
+  ] as const)('opened at $url highlights $tab and sends status $status', async ({ url, tab, status }) => {
     const h = ordersScreen()
 
-    const page = await h.open<Page>(`pages/welfare/mallOrders${query}`)
+    const page = await h.open<Page>(url)
 
     expect(page.state.list1[page.state.current].name).toBe(tab)
     expect(h.server.sent('order/getorderList').map((r) => r.params)).toEqual([{ token: 'tok', status, page_no: 1, page_size: 10 }])
