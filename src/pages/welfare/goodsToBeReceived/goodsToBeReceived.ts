@@ -2,7 +2,7 @@ import { definePage } from '../../../page.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
-import { createOrderDetail, orderStages } from '../../../components/orderDetail.ts'
+import { createOrderDetail, orderStages } from '../orderDetail/orderDetail.ts'
 
 /** The shipped order, where the member confirms receipt. */
 export default definePage((ctx) => {

@@ -24,9 +24,12 @@ export default definePage((ctx) => {
   }
 
   const entries = createPagedList<PointsLogEntry>(async (page_no, page_size) => {
-    const envelope = await ctx.tools.request('user/getUserAccountLog', { token: state.token, type: 'credit', page_no, page_size })
-    void refreshTotal()
-    return pageItems<PointsLogEntry>(envelope.data)
+    try {
+      const envelope = await ctx.tools.request('user/getUserAccountLog', { token: state.token, type: 'credit', page_no, page_size })
+      return pageItems<PointsLogEntry>(envelope.data)
+    } finally {
+      void refreshTotal()
+    }
   })
 
   return {

@@ -1,10 +1,10 @@
 import { computed, reactive } from 'vue'
-import type { PageContext } from '../page.ts'
-import { buildUrl, type Query } from '../platform/query.ts'
-import { paths } from '../routes.ts'
-import { mediaUrl } from '../common/media.ts'
-import { fetchOrder } from '../common/orders.ts'
-import type { MallOrder } from '../common/records.ts'
+import type { PageContext } from '../../../page.ts'
+import { buildUrl, type Query } from '../../../platform/query.ts'
+import { paths } from '../../../routes.ts'
+import { mediaUrl } from '../../../common/media.ts'
+import { fetchOrder } from '../../../common/orders.ts'
+import type { MallOrder } from '../../../common/records.ts'
 
 /** What sets the three order detail screens apart. */
 export const orderStages = {
@@ -21,8 +21,9 @@ export function stageSubtitle(stage: OrderStage, order: Partial<MallOrder>): str
 }
 
 /**
- * The order detail screens' shared controller: the order of the query `id`, fetched once on
- * load, the header's back arrow and customer-service link, and the way into the tracking.
+ * The controller the three order detail screens share (this folder is no route of its own): the
+ * order of the query `id`, fetched once on load, the header's back arrow and customer-service
+ * link, and the way into the tracking.
  */
 export function createOrderDetail(ctx: PageContext, stage: OrderStage) {
   const state = reactive({
