@@ -156,3 +156,41 @@ export interface RecentOrder {
   goods_name?: string
   create_time?: Flag
 }
+
+/** A mall order ("order/getOrderInfo", items of "order/getorderList"); times are texts shown as sent. */
+export interface MallOrder {
+  id: Flag
+  order_no?: string
+  /** 1 not shipped, 2 shipped, 3 completed. */
+  status: Flag
+  create_time?: string
+  /** When it was shipped. */
+  end_time?: string
+  /** When it was completed. */
+  receive_time?: string
+  goods_pic?: string
+  goods_name?: string
+  goods_price?: Amount
+  goods_num?: Flag
+  credit?: Amount
+  addr_name?: string
+  addr_mobile?: string
+  addr_address?: string
+  wuliu_name?: string
+  wuliu_no?: string
+}
+
+/** A step of a parcel's tracking ("shop/getWuliuInfo", under `data.showapi_res_body.data`). */
+export interface TrackingStep {
+  context: string
+  time: string
+}
+
+/** A movement of the member's points ("user/getUserAccountLog" with `type` "credit"). */
+export interface PointsLogEntry {
+  create_time: Flag
+  /** 1 when points were added, any other value when spent. */
+  type: Flag
+  money: Amount
+  desc: string
+}

@@ -1,0 +1,4 @@
+import { definePage } from '../../../page.ts'
+import { createOrderDetail, orderStages } from '../orderDetail/orderDetail.ts'
+
+export default definePage((ctx) => createOrderDetail(ctx, orderStages.notShipped))
