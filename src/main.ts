@@ -1,4 +1,4 @@
-import { createApp, markRaw } from 'vue'
+import { createApp, markRaw, type Component } from 'vue'
 import App from './shell/App.vue'
 import { runtimeKey } from './shell/runtimeKey.ts'
 import { createBrowserPlatform } from './platform/browser.ts'
@@ -7,11 +7,19 @@ import { createRuntime, reportError } from './runtime.ts'
 import { loadController, loadView } from './screenLoader.ts'
 import { start } from './launch.ts'
 import { landingFor } from './common/landing.ts'
+import { app } from './app.ts'
+import entryController from './pages/welcomePage/setUp/setUp.ts'
+import EntryView from './pages/welcomePage/setUp/SetUp.vue'
 
 // 1. The platform and the shared objects.
 const platform = createBrowserPlatform()
+// The entry screen opens at every cold start, so it ships in this script instead of costing a
+// round trip after it; every other screen's code is fetched when it first opens.
+const bundled = new Map<string, { factory: typeof entryController; view: Component }>([[app.entry, { factory: entryController, view: markRaw(EntryView) }]])
 const runtime = createRuntime(platform, {
   load: async (path) => {
+    const screen = bundled.get(path)
+    if (screen) return screen
     const [controller, view] = await Promise.all([loadController(path), loadView(path)])
     return { factory: controller.default, view: markRaw(view.default) }
   },
