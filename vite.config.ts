@@ -22,6 +22,14 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 2048,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        // The entry screen is imported by the main script on purpose, and by the screen finder
+        // lazily like every screen (which is how the tests open it).
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('src/pages/welcomePage/setUp/')) return
+        warn(warning)
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -1,6 +1,8 @@
 import type { Runtime } from './runtime.ts'
 import { routeUrl, type RouteUrl } from './routes.ts'
-import { isRecord } from './common/records.ts'
+import { isRecord, type UserInfo } from './common/records.ts'
+import { landingFor } from './common/landing.ts'
+import { parseUrl } from './platform/query.ts'
 
 /**
  * The launch hook: with no configuration cached, fetch it, cache it and, when the site is
@@ -17,6 +19,15 @@ export async function launchHook({ storage, common }: Pick<Runtime, 'storage' | 
 /** The first page: the route the address names when it names a registered one, else the entry screen. */
 export function firstPage(address: string, entry: RouteUrl): RouteUrl {
   return routeUrl(address) ?? entry
+}
+
+/**
+ * The screen a cold start will show after the entry screen, whose code is worth fetching at once:
+ * the landing the cached user record picks, or the page the address names, which skips the entry.
+ */
+export function screenAhead(address: string, entry: RouteUrl, user: UserInfo | null): string {
+  const first = parseUrl(firstPage(address, entry)).path
+  return first === entry ? landingFor(user) : first
 }
 
 /** A cold start: the launch hook and the first page run side by side. */

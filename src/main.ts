@@ -1,4 +1,4 @@
-import { createApp, markRaw } from 'vue'
+import { createApp, markRaw, type Component } from 'vue'
 import './styles/tokens.css'
 import App from './shell/App.vue'
 import { runtimeKey } from './shell/runtimeKey.ts'
@@ -6,24 +6,32 @@ import { createBrowserPlatform } from './platform/browser.ts'
 import { addressFromHash, historyNav } from './platform/browserHistory.ts'
 import { createRuntime, reportError } from './runtime.ts'
 import { loadController, loadView } from './screenLoader.ts'
-import { start } from './launch.ts'
-import { landingFor } from './common/landing.ts'
+import { screenAhead, start } from './launch.ts'
+import { app } from './app.ts'
+import entryController from './pages/welcomePage/setUp/setUp.ts'
+import EntryView from './pages/welcomePage/setUp/SetUp.vue'
 
 // 1. The platform and the shared objects.
 const platform = createBrowserPlatform()
+// The entry screen opens at every cold start, so it ships in this script instead of costing a
+// round trip after it; every other screen's code is fetched when it first opens.
+const bundled = new Map<string, { factory: typeof entryController; view: Component }>([[app.entry, { factory: entryController, view: markRaw(EntryView) }]])
 const runtime = createRuntime(platform, {
   load: async (path) => {
+    const screen = bundled.get(path)
+    if (screen) return screen
     const [controller, view] = await Promise.all([loadController(path), loadView(path)])
     return { factory: controller.default, view: markRaw(view.default) }
   },
   nav: (stack, findRoute) => historyNav(stack, findRoute),
 })
 
-// 2. The landing screen the cached user record picks loads while the entry screen checks for
-// updates, so landing costs no round trip and the other landing is not fetched at all.
-const landing = landingFor(runtime.storage.userInfo())
-loadController(landing).catch(() => {})
-loadView(landing).catch(() => {})
+// 2. The screen this start leads to loads at once (the landing while the entry screen checks for
+// updates), so showing it costs no round trip and the other landing is not fetched at all.
+const address = addressFromHash(window.location.hash)
+const ahead = screenAhead(address, runtime.entry, runtime.storage.userInfo())
+loadController(ahead).catch(() => {})
+loadView(ahead).catch(() => {})
 
 // 3. Mount the shell, then the launch hook and the first page, side by side.
 const vueApp = createApp(App)
@@ -34,4 +42,4 @@ window.addEventListener('unhandledrejection', (event) => {
   reportError(event.reason)
   event.preventDefault()
 })
-void start(runtime, addressFromHash(window.location.hash))
+void start(runtime, address)

@@ -96,6 +96,49 @@ describe('common services', () => {
     expect(h.ui.toasts).toHaveLength(3)
   })
 
+  describe('getConfig while a request for the same condition is on its way', () => {
+    const settled = (promise: Promise<unknown>) => promise.then((v) => ({ v }), (e: unknown) => ({ e }))
+
+    it('shares that request: one is sent and every caller gets its record', async () => {
+      const h = createHarness()
+      const release = h.server.hold('api/getConfigInfo', ok({ site_status: 1 }))
+      const { common } = h.runtime
+
+      const calls = [common.getConfig('*'), common.getConfig('*'), common.getConfig('site_status'), common.getConfig()]
+      release()
+      const results = await Promise.all(calls)
+
+      expect(h.server.requests.map((r) => r.params)).toEqual([{ condition: '*' }, { condition: 'site_status' }, {}])
+      expect(results).toEqual(Array(4).fill({ site_status: 1 }))
+    })
+
+    it('asks afresh once the shared request has answered', async () => {
+      const h = createHarness()
+      h.server.on('api/getConfigInfo', ok({ site_status: 1 }))
+      await h.runtime.common.getConfig('*')
+      h.server.on('api/getConfigInfo', ok({ site_status: 0 }))
+
+      expect(await h.runtime.common.getConfig('*')).toEqual({ site_status: 0 })
+      expect(h.server.sent('api/getConfigInfo')).toHaveLength(2)
+    })
+
+    it('fails every caller of a failed request after a single toast, and the next call asks again', async () => {
+      const h = createHarness()
+      const release = h.server.hold('api/getConfigInfo', { fail: 'request:fail' })
+      const { common } = h.runtime
+
+      const calls = [settled(common.getConfig('*')), settled(common.getConfig('*'))]
+      release()
+      const outcomes = await Promise.all(calls)
+      h.server.on('api/getConfigInfo', ok({ site_status: 1 }))
+
+      expect(outcomes.map((o) => 'e' in o && isRequestFailure(o.e))).toEqual([true, true])
+      expect(h.ui.toasts).toEqual(['请求失败，请稍后重试'])
+      expect(await common.getConfig('*')).toEqual({ site_status: 1 })
+      expect(h.server.sent('api/getConfigInfo')).toHaveLength(2)
+    })
+  })
+
   it.each([
     ['a refusal', { status: 202, msg: '账户已冻结', data: null }, '账户已冻结'],
     ['a done answer without a record', { status: 200, msg: '', data: 'x' }, '获取用户信息失败'],

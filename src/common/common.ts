@@ -31,9 +31,22 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
 
   const openWebPage = (name: string, weburl: string) => nav.open(buildUrl(paths.customerService, { name, weburl }))
 
-  async function getConfig(condition?: string): Promise<SiteConfig> {
-    const envelope = await tools.request<SiteConfig>('api/getConfigInfo', condition ? { condition } : {})
-    return envelope.data
+  // At a cold start the launch hook and the entry screen ask for the same record at once: callers
+  // of one condition share the request in flight, and a call after it has settled asks afresh.
+  // The request carries no session, so it never meets the expired-session answer that leaves a
+  // shared promise pending for good.
+  const configInFlight = new Map<string, Promise<SiteConfig>>()
+
+  function getConfig(condition = ''): Promise<SiteConfig> {
+    let pending = configInFlight.get(condition)
+    if (!pending) {
+      pending = tools
+        .request<SiteConfig>('api/getConfigInfo', condition ? { condition } : {})
+        .then((envelope) => envelope.data)
+        .finally(() => configInFlight.delete(condition))
+      configInFlight.set(condition, pending)
+    }
+    return pending
   }
 
   return {

@@ -23,12 +23,16 @@ function app(options: FakePlatformOptions & { config?: object; update?: object }
 const offered = (extra: object = {}) => ({ version: 105, update_status: 1, wgtUrl: 'http://server.test/app.wgt', apkUrl: 'http://server.test/app.apk', ...extra })
 
 describe('start-up', () => {
-  it('fetches the configuration twice on a first start, stores it once and lands on the points mall', async () => {
+  it('fetches the configuration once on a first start, for the launch hook and the entry screen, stores it and lands on the points mall', async () => {
     const h = app()
+    // The answer takes a while, as over a network: both ask before it arrives.
+    const release = h.server.hold('api/getConfigInfo', ok(openConfig))
 
     await h.start()
+    release()
+    await h.settle()
 
-    expect(h.server.sent('api/getConfigInfo').map((r) => r.params)).toEqual([{ condition: '*' }, { condition: '*' }])
+    expect(h.server.sent('api/getConfigInfo').map((r) => r.params)).toEqual([{ condition: '*' }])
     expect(h.store.dump()).toEqual({ config: openConfig })
     expect(h.paths).toEqual(['pages/welfare/welfare'])
   })
@@ -72,6 +76,24 @@ describe('start-up', () => {
 
     expect(h.server.sent('api/updataApp')).toEqual([])
     expect(h.paths).toEqual(['pages/welfare/welfare'])
+  })
+
+  it.each([
+    ['an open site: it lands', openConfig, ['pages/welfare/welfare'], []],
+    ['a closed site: it tells so', closedConfig, ['pages/welcomePage/setUp', 'pages/siteCloseUrl/siteCloseUrl'], ['站点关闭说明']],
+  ])('asks for the configuration alongside the update query but acts on it only once the update check is done, on %s', async (_name, config, paths, notices) => {
+    const h = app({ store: { config: openConfig }, config })
+    const release = h.server.hold('api/updataApp', ok({ version: 104, update_status: 0, wgtUrl: '', apkUrl: '' }))
+
+    await h.start()
+    const early = { sent: h.server.sent('api/getConfigInfo').length, paths: h.paths, notices: h.ui.modals.length }
+    release()
+    await h.settle()
+
+    expect(early).toEqual({ sent: 1, paths: ['pages/welcomePage/setUp'], notices: 0 })
+    expect(h.paths).toEqual(paths)
+    expect(h.ui.modals.map((m) => m.title)).toEqual(notices)
+    expect(h.server.sent('api/getConfigInfo').filter((r) => r.params.condition === '*')).toHaveLength(1)
   })
 
   it('shows progress and goes on without downloading when the offered version is the installed one', async () => {

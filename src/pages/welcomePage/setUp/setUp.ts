@@ -7,7 +7,8 @@ import { safeWebUrl } from '../../../common/webUrl.ts'
 
 /**
  * The entry screen: checks for an app update (not on iOS), then the site configuration, then
- * replaces itself by the landing screen.
+ * replaces itself by the landing screen. The configuration is fetched during the update check
+ * but acted on only after it.
  */
 export default definePage((ctx) => {
   const state = reactive({
@@ -33,11 +34,11 @@ export default definePage((ctx) => {
     })
   }
 
-  async function route(): Promise<void> {
+  async function route(answer = ctx.common.getConfig('*')): Promise<void> {
     state.failed = false
     let config: SiteConfig
     try {
-      config = await ctx.common.getConfig('*')
+      config = await answer
     } catch {
       state.noDisplay = false
       state.failed = true
@@ -54,10 +55,13 @@ export default definePage((ctx) => {
     state,
     async onLoad() {
       state.user_info = ctx.storage.userInfo()
+      // The configuration is on its way while the update is checked, which still decides first.
+      const config = ctx.common.getConfig('*')
+      config.catch(() => {})
       if (ctx.system.osName().toLowerCase() !== 'ios') await checkUpdate()
-      await route()
+      await route(config)
     },
     /** Tries the configuration check again after it failed. */
-    retry: route,
+    retry: () => route(),
   }
 })
