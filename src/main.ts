@@ -1,4 +1,5 @@
 import { createApp, markRaw } from 'vue'
+import './styles/tokens.css'
 import App from './shell/App.vue'
 import { runtimeKey } from './shell/runtimeKey.ts'
 import { createBrowserPlatform } from './platform/browser.ts'
