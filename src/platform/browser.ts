@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -118,6 +119,29 @@ export const browserHttp: Http = {
 }
 
 /**
+ * Vant draws toasts and dialogs as nameless dialogs (a dialog's aria-labelledby holds its title
+ * text, not an element id). Once the overlay is drawn, a toast becomes the status message it is
+ * and a dialog is named by its title.
+ */
+function fixOverlayRole(selector: string, fix: (overlay: HTMLElement) => void) {
+  void nextTick(() => {
+    const overlays = document.querySelectorAll<HTMLElement>(selector)
+    const overlay = overlays[overlays.length - 1]
+    if (overlay) fix(overlay)
+  })
+}
+
+const asStatus = (overlay: HTMLElement) => {
+  overlay.setAttribute('role', 'status')
+  overlay.removeAttribute('tabindex')
+}
+
+const namedBy = (name: string) => (overlay: HTMLElement) => {
+  overlay.removeAttribute('aria-labelledby')
+  overlay.setAttribute('aria-label', name)
+}
+
+/**
  * Toasts and the loading indicator share Vant's one toast, so a toast replaces a loading
  * indicator. Vant has one dialog too: modals wait for each other, so each one's answer arrives.
  */
@@ -131,6 +155,7 @@ export function browserUi(): Ui {
       if (icon === 'success') showSuccessToast(options)
       else if (icon === 'error') showFailToast(options)
       else showToast(options)
+      fixOverlayRole('.van-toast', asStatus)
     },
     hideToast() {
       if (showing === 'toast') closeToast()
@@ -138,6 +163,7 @@ export function browserUi(): Ui {
     showLoading({ title, mask = false }) {
       showing = 'loading'
       showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      fixOverlayRole('.van-toast', asStatus)
     },
     hideLoading() {
       if (showing === 'loading') {
@@ -148,12 +174,14 @@ export function browserUi(): Ui {
     modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       // The back button moves the page stack, not the dialog: a dialog closed by it would never answer.
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, closeOnPopstate: false }
-      const answer = modals.then(() =>
-        (showCancel ? showConfirmDialog(options) : showDialog(options)).then(
+      const answer = modals.then(() => {
+        const shown = showCancel ? showConfirmDialog(options) : showDialog(options)
+        fixOverlayRole('.van-dialog', namedBy(title || content))
+        return shown.then(
           () => true,
           () => false,
-        ),
-      )
+        )
+      })
       modals = answer
       return answer
     },
