@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -5,6 +6,14 @@ import type { AppCache, Http, HttpError, KeyValueStore, Platform, Ui } from './t
 import { globalTimers } from './timers.ts'
 
 const STORE_PREFIX = 'corvane:'
+
+// Vant points a dialog's aria-labelledby at an id equal to its title, which no element has, so
+// screen readers would announce a nameless dialog: the shown dialog is named by its title.
+function nameShownDialog(name: string) {
+  void nextTick(() => {
+    for (const dialog of document.querySelectorAll<HTMLElement>('.van-dialog')) dialog.setAttribute('aria-label', name)
+  })
+}
 
 /** localStorage with JSON values; unreadable or missing entries read as "". */
 export function browserStore(storage: Storage = window.localStorage): KeyValueStore {
@@ -148,12 +157,14 @@ export function browserUi(): Ui {
     modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       // The back button moves the page stack, not the dialog: a dialog closed by it would never answer.
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, closeOnPopstate: false }
-      const answer = modals.then(() =>
-        (showCancel ? showConfirmDialog(options) : showDialog(options)).then(
+      const answer = modals.then(() => {
+        const shown = showCancel ? showConfirmDialog(options) : showDialog(options)
+        nameShownDialog(title || content)
+        return shown.then(
           () => true,
           () => false,
-        ),
-      )
+        )
+      })
       modals = answer
       return answer
     },
