@@ -113,6 +113,8 @@ describe('the points mall', () => {
     for (const digit of '123456') await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
     await page.getByText('兑换成功').waitFor()
     await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/welfare/mallOrders')
+    // The keyboard stays with the payment screen, beneath.
+    expect(await keyboard.isVisible()).toBe(false)
     const orders = topPage(page)
     const card = orders.locator('.order-card', { hasText: '不锈钢保温杯' }).first()
     await card.waitFor()
@@ -166,7 +168,8 @@ describe('the points mall', () => {
     await expect.poll(() => topPage(page).locator('.order-detail__facts').textContent()).toMatch(/完成时间：\d{4}-\d{2}-\d{2}/)
     await expectPhoneFit(page, 'the received order')
 
-    await page.goto(`${app.server.url}#/pages/welfare/pointsList`)
+    await page.goto(`${app.server.url}#/pages/welfare/welfare`)
+    await topPage(page).getByRole('button', { name: '积分记录' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/welfare/pointsList')
     const record = topPage(page)
     await expect.poll(() => record.locator('.points-list__total strong').textContent()).toBe((before - 256).toFixed(2))
