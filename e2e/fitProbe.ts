@@ -147,8 +147,15 @@ export function measureBottomBars(inset: number): Finding[] {
   const findings: Finding[] = []
   for (const bar of bars) {
     const limit = innerHeight - inset + 0.5
+    // A picker wheel (Vant's) holds every option and clips all but the few in its window; only
+    // the part of an option shown in the window is where a thumb goes.
+    const shownBottom = (el: Element) => {
+      const bottom = el.getBoundingClientRect().bottom
+      const wheel = el.closest('.van-picker-column')
+      return wheel ? Math.min(bottom, wheel.getBoundingClientRect().bottom) : bottom
+    }
     const controls = [...bar.querySelectorAll('button, a, [role=button], [role=tab], .van-tabbar-item, .van-button')].filter((el) => el.checkVisibility())
-    const lowest = Math.max(...controls.map((el) => el.getBoundingClientRect().bottom), -Infinity)
+    const lowest = Math.max(...controls.map(shownBottom), -Infinity)
     if (lowest > limit) {
       findings.push({
         element: describe(bar),

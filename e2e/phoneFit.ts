@@ -23,6 +23,14 @@ async function settled(page: Page): Promise<void> {
   })
 }
 
+/**
+ * Vant's picker draws each wheel as a <ul> whose options are <li role="button">, markup we cannot
+ * change; only that rule on that list is let through, the options themselves are still checked.
+ */
+function isVantWheelList(rule: string, node: AxeNode): boolean {
+  return rule === 'list' && /^<ul class="van-picker-column__wrapper"/.test(node.html)
+}
+
 /** Serious and critical accessibility violations of everything on screen, as axe-core finds them. */
 async function accessibility(page: Page): Promise<Finding[]> {
   // Evaluated through the DevTools protocol, so the page's CSP (scripts from the app only) lets it in.
@@ -35,7 +43,7 @@ async function accessibility(page: Page): Promise<Finding[]> {
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes.map((node) => ({
+      violation.nodes.filter((node) => !isVantWheelList(violation.id, node)).map((node) => ({
         element: `${node.target.join(' ')} ${node.html.slice(0, 80)}`,
         problem: `${violation.impact} ${violation.id}: ${violation.help}${node.failureSummary ? ` (${node.failureSummary.replace(/\s+/g, ' ').slice(0, 160)})` : ''}`,
       })),
