@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CodeSplittingGroup } from 'rolldown'
+import type { CodeSplittingGroup } from './chunkGroups.ts'
 import { chunkGroups } from './chunkGroups.ts'
 
 const pages = '/app/src/pages/'

@@ -1,4 +1,6 @@
-import type { CodeSplittingGroup } from 'rolldown'
+import type { Rolldown } from 'vite'
+
+export type CodeSplittingGroup = Rolldown.CodeSplittingGroup
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[]; code: string | null } | null }
 
