@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -5,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontAsFile } from './build/iconFontAsFile.ts'
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
 import { precompress } from './build/precompress.ts'
+import { chunkGroups } from './build/chunkGroups.ts'
+import { paths } from './src/routes.ts'
 
 // The local server, which `npm run dev` proxies the API and media to.
 const localServer = process.env.LOCAL_SERVER ?? 'http://127.0.0.1:8080'
@@ -29,6 +32,11 @@ export default defineConfig({
         if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('src/pages/welcomePage/setUp/')) return
         warn(warning)
       },
+      output: {
+        codeSplitting: {
+          groups: chunkGroups({ pagesDir: fileURLToPath(new URL('./src/pages/', import.meta.url)), landings: [paths.welfare, paths.index] }),
+        },
+      },
     },
   },
   server: {
@@ -41,7 +49,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
   },

@@ -46,7 +46,7 @@ function printLoad(name: string, load: ColdLoad) {
 // 1. Build the client (with a manifest, to tell each screen's own chunks) and the reference page.
 const built = spawnSync('npx', ['vite', 'build', '--manifest'], { cwd: root, stdio: 'inherit' })
 if (built.status !== 0) process.exit(built.status ?? 1)
-const screens = screenChunks(dist)
+const screens = screenChunks(root, dist)
 rmSync(join(dist, '.vite'), { recursive: true, force: true })
 const referenceDist = await buildReferencePage(root)
 
