@@ -36,6 +36,8 @@ describe('sign-up and sign-in', () => {
     await page.getByText('验证失败，请重试').waitFor()
     await expect.poll(() => page.locator('.slider-puzzle__handle').isVisible()).toBe(false)
     await signIn(page, '13912345678', 'newpass88', 'pages/index/index')
+    // The pop-up notice comes with the notice list: check the screen once it is up, not while it fades in.
+    await page.locator('.notice-popup').waitFor()
     await expectPhoneFit(page, 'home of a new member')
     expect(errors).toEqual([])
     await context.close()

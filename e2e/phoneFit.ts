@@ -16,7 +16,9 @@ type AxeViolation = { id: string; impact: string | null; help: string; nodes: Ax
 
 /** Waits for running transitions (a dialog fading in) to end; endless ones (spinners) are left running. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    // Two frames first, so a transition that a just-drawn element starts is running when looked for.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
     const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
     const ended = Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)))
     return Promise.race([ended, new Promise((done) => setTimeout(done, 2000))])
