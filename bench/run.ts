@@ -53,11 +53,13 @@ const referenceDist = await buildReferencePage(root)
 // 2. Serve both with the same server stack, each on a free port with a fresh database.
 const [app, reference, browser] = await Promise.all([startServer(), startServer({ dist: referenceDist }), launchBrowser()])
 try {
-  // 3. What a cold start sends over the wire, unthrottled so the counts do not depend on timing.
-  console.log('\nCold start, bytes on the wire (DevTools encodedDataLength, headers included)')
-  const visitor = await coldLoad(browser, { url: app.url, drawn: appScreenDrawn('pages/welfare/welfare') })
+  // 3. What a cold start sends over the wire before the landing is drawn, on slow 4G as a phone
+  // would be: unthrottled on loopback, answers a phone is still waiting for (the goods list and
+  // then its pictures) can race the first frame, and the count would depend on timing.
+  console.log('\nCold start on slow 4G, bytes on the wire (DevTools encodedDataLength, headers included)')
+  const visitor = await coldLoad(browser, { url: app.url, drawn: appScreenDrawn('pages/welfare/welfare'), throttle: true })
   const visitorBytes = printLoad('visitor (points mall)', visitor)
-  const member = await coldLoad(browser, { url: app.url, drawn: appScreenDrawn('pages/index/index'), storage: await fullMemberStorage(app) })
+  const member = await coldLoad(browser, { url: app.url, drawn: appScreenDrawn('pages/index/index'), storage: await fullMemberStorage(app), throttle: true })
   printLoad('signed-in full member (home)', member)
   console.log(`  visitor bytes:    ${check('visitor landing size', kb(visitorBytes), budgets.visitorKB, ' KB')}`)
   console.log(`  visitor requests: ${check('visitor landing requests', visitor.requests.length, budgets.visitorRequests, '')}`)
