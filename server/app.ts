@@ -15,6 +15,7 @@ import type { Outbox } from './outbox.ts'
 import { registerAddressRoutes } from './routes/address.ts'
 import { registerAuthRoutes } from './routes/auth.ts'
 import { registerContentRoutes } from './routes/content.ts'
+import { registerFundRoutes } from './routes/fund.ts'
 import { registerGameRoutes } from './routes/game.ts'
 import { registerNewsRoutes } from './routes/news.ts'
 import { registerOrderRoutes } from './routes/order.ts'
@@ -91,6 +92,7 @@ export async function buildApp({ db, settings, outbox, clock = systemClock }: Ap
   registerShopRoutes(api, ctx)
   registerOrderRoutes(api, ctx)
   registerAddressRoutes(api, ctx)
+  registerFundRoutes(api, ctx)
 
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })

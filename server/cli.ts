@@ -6,7 +6,7 @@ import { readSettings } from './settings.ts'
 
 /** Opens the database (seeding a new one) and runs the command; gives the exit code. */
 async function run(args: string[]): Promise<number> {
-  if (args[0] !== 'config' && args[0] !== 'order') {
+  if (!['config', 'order', 'recharge'].includes(args[0] ?? '')) {
     console.error(usage)
     return 2
   }

@@ -5,6 +5,8 @@ import { createRateLimit } from './rateLimit.ts'
 import { createAccountLogRepository } from './repositories/accountLogs.ts'
 import { createAddressRepository } from './repositories/addresses.ts'
 import { createAttemptRepository } from './repositories/attempts.ts'
+import { createBankAccountRepository } from './repositories/bankAccounts.ts'
+import { createBankRepository } from './repositories/banks.ts'
 import { createConfigRepository } from './repositories/config.ts'
 import { createContentRepository } from './repositories/content.ts'
 import { createGoodsRepository } from './repositories/goods.ts'
@@ -12,14 +14,20 @@ import { createLedger } from './repositories/ledger.ts'
 import { createMenuRepository } from './repositories/menu.ts'
 import { createNewsRepository } from './repositories/news.ts'
 import { createOrderRepository } from './repositories/orders.ts'
+import { createRechargeRepository } from './repositories/recharges.ts'
 import { createRedPackRepository } from './repositories/redPacks.ts'
+import { createSeawaterRepository } from './repositories/seawater.ts'
 import { createSessionRepository } from './repositories/sessions.ts'
 import { createSmsCodeRepository } from './repositories/smsCodes.ts'
+import { createUploadRepository } from './repositories/uploads.ts'
 import { createUserRepository } from './repositories/users.ts'
+import { createBankAccountService } from './services/bankAccounts.ts'
 import { createLoginService } from './services/login.ts'
+import { createRechargeService } from './services/recharges.ts'
 import { createRedPackService } from './services/redPacks.ts'
 import { createRegistrationService } from './services/registration.ts'
 import { createShopOrderService } from './services/shopOrders.ts'
+import { createWalletService } from './services/wallet.ts'
 import { createSessions } from './session.ts'
 import { createTextCodes } from './textCodes.ts'
 import type { Settings } from './settings.ts'
@@ -36,6 +44,10 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
   const addresses = createAddressRepository(db)
   const goods = createGoodsRepository(db)
   const orders = createOrderRepository(db)
+  const accountLogs = createAccountLogRepository(db)
+  const uploads = createUploadRepository(db)
+  const banks = createBankRepository(db)
+  const bankAccounts = createBankAccountRepository(db)
   return {
     db,
     settings,
@@ -49,7 +61,10 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
     addresses,
     goods,
     orders,
-    accountLogs: createAccountLogRepository(db),
+    accountLogs,
+    uploads,
+    banks,
+    bankAccounts,
     content: createContentRepository(db),
     news: createNewsRepository(db),
     menu: createMenuRepository(db),
@@ -67,6 +82,9 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
     }),
     registration: createRegistrationService({ db, users, config, textCodes, clock }),
     shopOrders: createShopOrderService({ db, goods, addresses, orders, users, attempts, ledger, clock }),
+    recharges: createRechargeService({ recharges: createRechargeRepository(db), uploads, clock, usdtRateE4: settings.usdtRateE4 }),
+    bankBinding: createBankAccountService({ banks, accounts: bankAccounts, uploads, clock }),
+    wallet: createWalletService({ accountLogs, accounts: bankAccounts, seawater: createSeawaterRepository(db), clock }),
     redPacks: createRedPackService({ db, config, redPacks: createRedPackRepository(db), ledger, clock }),
   }
 }

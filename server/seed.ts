@@ -9,6 +9,7 @@ import { createNewsRepository } from './repositories/news.ts'
 import { hashPassword } from './passwords.ts'
 import type { Settings } from './settings.ts'
 import { demoOrderSpending, seedMall } from './seedMall.ts'
+import { demoApprovedRecharges, demoTodayIncome, seedWallet } from './seedWallet.ts'
 import { articles, banners, menuEntries, newsItems, notices } from './seedContent.ts'
 
 const DAY = 24 * 60 * 60
@@ -35,7 +36,7 @@ export async function seedIfEmpty(db: Db, settings: Settings, clock: Clock): Pro
     if (!isEmpty(db)) return
     seedConfig(db, now)
     seedContent(db, now)
-    seedMembers(db, now, hashes)
+    seedMembers(db, now, hashes, settings.usdtRateE4)
   })()
   return true
 }
@@ -105,7 +106,7 @@ interface SeedMember {
   directScore: number
 }
 
-function seedMembers(db: Db, now: number, hashes: { member: string; shop: string; pay: string }) {
+function seedMembers(db: Db, now: number, hashes: { member: string; shop: string; pay: string }, usdtRateE4: number) {
   const insert = db.prepare(`
     INSERT INTO users (account, password_hash, pay_password_hash, status, nick_name, avatar, level_name, name, is_real,
       mobile, invite_code, parent_id, sum_invest_cents, team_yeji_cents, direct_score_cents, create_time)
@@ -161,12 +162,13 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
 
   // Opening balances are booked like any movement, so the bills add up to them.
   const ledger = createLedger(db)
-  const book = (userId: number, kind: BalanceKind, cents: number, desc: string, daysAgo: number) =>
-    ledger.book({ userId, kind, direction: 1, cents, desc, time: now - daysAgo * DAY })
-  book(member, 'balance', 128850, '银行卡充值', 30)
-  book(member, 'unbalance', 35025, '注册奖励', 29)
+  const book = (userId: number, kind: BalanceKind, cents: number, desc: string, daysAgo: number, income = false) =>
+    ledger.book({ userId, kind, direction: 1, cents, desc, time: now - daysAgo * DAY, income })
+  // The wallet's seed books today's earning and an approved recharge on top of these, so the balances end at round figures.
+  book(member, 'balance', 128850 - demoTodayIncome, '银行卡充值', 30)
+  book(member, 'unbalance', 35025 - demoApprovedRecharges, '注册奖励', 29)
   book(member, 'money', 500000, '转入Ambrel', 20)
-  book(member, 'unmoney', 120000, 'Ambrel收益', 10)
+  book(member, 'unmoney', 120000, 'Ambrel收益', 10, true)
   // The seeded mall orders are paid from these balances: each opens higher by what they cost, so it ends at a round figure.
   book(member, 'credit', 880000 + demoOrderSpending('member'), '签到奖励', 12)
   book(shop, 'balance', 56000, '银行卡充值', 25)
@@ -208,6 +210,8 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
       address: { name: '赵新', mobile: '13800000003', province: '四川省', city: '成都市', county: '武侯区', addr: '人民南路四段9号' },
     },
   })
+
+  seedWallet(db, now, member, usdtRateE4)
 
   const coupon = db.prepare(`
     INSERT INTO coupons (user_id, cname, c_type, cmoney_cents, crate, status, type, end_time, create_time)

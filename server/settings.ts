@@ -22,6 +22,8 @@ export interface Settings {
   demoShopPassword: string
   /** The six-digit transaction password of the demo members. */
   demoPayPassword: string
+  /** Yuan per USDT × 10000 (7.20 is 72000): the rate a USDT recharge is converted at. */
+  usdtRateE4: number
   /** A pino level, or "silent" for no log at all. */
   logLevel: string
 }
@@ -64,6 +66,16 @@ function rateRule(env: Env, name: string, fallback: RateRule): RateRule {
   return { max, windowSeconds }
 }
 
+/** A rate written as a decimal with at most four places ("7.20"), as ten-thousandths. */
+function rateE4(env: Env, name: string, fallback: number): number {
+  const value = env[name]
+  if (value === undefined || value === '') return fallback
+  const match = /^\s*(\d{1,6})(?:\.(\d{1,4}))?\s*$/.exec(value)
+  const e4 = match ? Number(match[1]) * 10000 + Number((match[2] ?? '').padEnd(4, '0')) : 0
+  if (e4 <= 0) throw new Error(`${name} must be a positive decimal with at most four places such as "7.20", got "${value}"`)
+  return e4
+}
+
 /** The origin of a listening address: "http://127.0.0.1:8080", an IPv6 host in brackets. */
 export const listenOrigin = (host: string, port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`
 
@@ -90,6 +102,7 @@ export function readSettings(env: Env = process.env): Settings {
     demoMemberPassword: text(env, 'DEMO_MEMBER_PASSWORD', 'member123'),
     demoShopPassword: text(env, 'DEMO_SHOP_PASSWORD', 'shop1234'),
     demoPayPassword: text(env, 'DEMO_PAY_PASSWORD', '123456'),
+    usdtRateE4: rateE4(env, 'USDT_RATE', 72000),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
   }
 }

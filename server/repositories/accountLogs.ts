@@ -16,11 +16,19 @@ export function createAccountLogRepository(db: Db) {
     SELECT id, type, amount_cents, "desc", create_time FROM account_logs
     WHERE user_id = @userId AND change_type = @kind
     ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`)
+  const income = db.prepare<{ userId: number; since: number }, { cents: number }>(`
+    SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM account_logs
+    WHERE user_id = @userId AND income = 1 AND type = 1 AND change_type <> 'credit' AND create_time >= @since`)
 
   return {
     /** A page of the member's movements of one balance kind, newest first. */
     page(userId: number, kind: BalanceKind, p: Page): AccountLogRow[] {
       return page.all({ userId, kind, ...p })
+    },
+
+    /** The member's earnings in yuan cents booked at or after `since` (Unix seconds); points are no earnings. */
+    incomeSince(userId: number, since: number): number {
+      return income.get({ userId, since })?.cents ?? 0
     },
   }
 }

@@ -22,6 +22,8 @@ export interface Booking {
   desc: string
   /** Unix seconds. */
   time: number
+  /** Whether the movement is an earning (a payout, interest), which the wallet sums as income. */
+  income?: boolean
 }
 
 /**
@@ -39,8 +41,8 @@ export function createLedger(db: Db) {
   const statements = {} as Record<BalanceKind, ReturnType<typeof statementsFor>>
   for (const kind of Object.keys(balanceColumns) as BalanceKind[]) statements[kind] = statementsFor(balanceColumns[kind])
   const log = db.prepare(`
-    INSERT INTO account_logs (user_id, change_type, type, amount_cents, after_cents, "desc", create_time)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`)
+    INSERT INTO account_logs (user_id, change_type, type, amount_cents, after_cents, "desc", create_time, income)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
 
   return {
     /** Gives false, changing nothing, when the movement would drive the balance below zero. */
@@ -50,7 +52,7 @@ export function createLedger(db: Db) {
       const delta = booking.direction === 1 ? booking.cents : -booking.cents
       if (change.run({ id: booking.userId, delta }).changes === 0) return false
       const after = read.get(booking.userId)?.cents ?? 0
-      log.run(booking.userId, booking.kind, booking.direction, booking.cents, after, booking.desc, booking.time)
+      log.run(booking.userId, booking.kind, booking.direction, booking.cents, after, booking.desc, booking.time, booking.income ? 1 : 0)
       return true
     }),
   }

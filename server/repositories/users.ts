@@ -27,6 +27,10 @@ export interface UserRow {
   sum_invest_cents: number
   team_yeji_cents: number
   direct_score_cents: number
+  /** The reservoir, the locked earnings and today's expected gain of the earnings scheme. */
+  quota_cents: number
+  lock_money_cents: number
+  forecast_cents: number
   coupon_num: number
   create_time: number
 }

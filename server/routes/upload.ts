@@ -3,6 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Api } from '../api.ts'
+import { unixSeconds } from '../clock.ts'
 import type { AppContext } from '../context.ts'
 import { malformed, ok, refuse } from '../envelope.ts'
 import { imageExtension } from '../images.ts'
@@ -23,7 +24,16 @@ function refuseAndClose(request: FastifyRequest, reply: FastifyReply, msg: strin
   return refuse(msg)
 }
 
-/** Picture uploads: checked by their content, stored under a random name. */
+/** The member of the session an upload carries in its `token` header, or null for none or an expired one. */
+function uploaderOf(request: FastifyRequest, ctx: AppContext): number | null {
+  const token = request.headers.token
+  return typeof token === 'string' ? (ctx.sessions.member(token).userId ?? null) : null
+}
+
+/**
+ * Picture uploads: checked by their content, stored under a random name and recorded with their
+ * sender when the upload carries a session, so that forms take only the member's own pictures.
+ */
 export function registerUploadRoutes(api: Api, ctx: AppContext) {
   api(
     'api/uploadImg',
@@ -53,7 +63,9 @@ export function registerUploadRoutes(api: Api, ctx: AppContext) {
       const name = `${randomBytes(16).toString('hex')}.${ext}`
       await mkdir(ctx.settings.uploadDir, { recursive: true })
       await writeFile(join(ctx.settings.uploadDir, name), content, { flag: 'wx' })
-      return ok({ save_path: `uploads/${name}` }, '上传成功')
+      const savePath = `uploads/${name}`
+      ctx.uploads.add(savePath, uploaderOf(request, ctx), unixSeconds(ctx.clock.now()))
+      return ok({ save_path: savePath }, '上传成功')
     },
     { limit: ctx.limits.upload },
   )

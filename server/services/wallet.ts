@@ -1,0 +1,46 @@
+import { unixSeconds, type Clock } from '../clock.ts'
+import { formatCents } from '../money.ts'
+import type { AccountLogRepository } from '../repositories/accountLogs.ts'
+import type { BankAccountRepository } from '../repositories/bankAccounts.ts'
+import type { SeawaterRepository } from '../repositories/seawater.ts'
+import type { UserRow } from '../repositories/users.ts'
+import type { WalletSummary } from '../walletRecords.ts'
+
+interface WalletDeps {
+  accountLogs: AccountLogRepository
+  accounts: BankAccountRepository
+  seawater: SeawaterRepository
+  clock: Clock
+}
+
+/** Unix seconds of the last midnight in the server's time zone. */
+function startOfDay(ms: number): number {
+  const day = new Date(ms)
+  day.setHours(0, 0, 0, 0)
+  return unixSeconds(day.getTime())
+}
+
+/** The wallet's summary from the member's balances, account logs, seawater and cards. */
+export function createWalletService({ accountLogs, accounts, seawater, clock }: WalletDeps) {
+  return {
+    summaryOf(member: UserRow): WalletSummary {
+      return {
+        balance: formatCents(member.balance_cents),
+        unbalance: formatCents(member.unbalance_cents),
+        money: formatCents(member.money_cents),
+        unmoney: formatCents(member.unmoney_cents),
+        today_income: formatCents(accountLogs.incomeSince(member.id, startOfDay(clock.now()))),
+        sum_income: formatCents(accountLogs.incomeSince(member.id, 0)),
+        totalEarnings: formatCents(seawater.totalOf(member.id)),
+        forecast: formatCents(member.forecast_cents),
+        quota: formatCents(member.quota_cents),
+        lock_money: formatCents(member.lock_money_cents),
+        // Projects are not kept yet; a member holds none.
+        project_num: 0,
+        bank_num: accounts.countByUser(member.id, 1),
+      }
+    },
+  }
+}
+
+export type WalletService = ReturnType<typeof createWalletService>
