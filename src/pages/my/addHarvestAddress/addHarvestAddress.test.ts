@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
+import type { FakeAnswer } from '../../../platform/fake.ts'
 import type { AddressField } from './addHarvestAddress.ts'
 import type addHarvestAddress from './addHarvestAddress.ts'
 
@@ -126,5 +127,50 @@ describe('editing an address', () => {
     expect(page.state.form).toEqual({})
     expect(page.state.is_default).toBe(true)
     expect(h.ui.toasts).toEqual(['请求失败，请稍后重试'])
+  })
+})
+
+describe('deleting an address', () => {
+  const record = { id: 4, name: '林一', mobile: '13800000000', province: '广东省', city: '广州市', county: '天河区', addr: '体育西路 1 号', is_default: 1 }
+
+  async function editForm(answer: FakeAnswer) {
+    const h = createHarness({ store: { token: 'tok' } })
+    h.server.on('user/getAddrfind', ok(record))
+    h.server.on('user/delUserAddr', answer)
+    await h.open('pages/my/setLanguage')
+    await h.nav.push('pages/my/addHarvestAddress?id=4')
+    await h.settle()
+    return { h, page: h.top<Page>() }
+  }
+
+  it('asks first and sends nothing when the member cancels', async () => {
+    const { h, page } = await editForm(ok(null, '删除成功'))
+    h.ui.answerModals(false)
+
+    await page.remove()
+
+    expect(h.ui.modals.map((m) => m.content)).toEqual(['确定删除该收货地址吗？'])
+    expect(h.server.sent('user/delUserAddr')).toEqual([])
+  })
+
+  it('deletes once after the confirm, even on a second tap, and goes back 1500 ms after the server\'s word', async () => {
+    const { h, page } = await editForm(ok(null, '删除成功'))
+
+    await Promise.all([page.remove(), page.remove()])
+
+    expect(h.server.sent('user/delUserAddr').map((r) => r.params)).toEqual([{ id: '4', token: 'tok' }])
+    expect(h.ui.toasts).toEqual(['删除成功'])
+    await h.wait(1500)
+    expect(h.paths).toEqual(['pages/my/setLanguage'])
+  })
+
+  it('stays on the form with the server\'s word when the delete is refused', async () => {
+    const { h, page } = await editForm(refused('收货地址不存在'))
+
+    await page.remove()
+    await h.wait(1500)
+
+    expect(h.ui.toasts).toEqual(['收货地址不存在'])
+    expect(h.paths).toEqual(['pages/my/setLanguage', 'pages/my/addHarvestAddress'])
   })
 })

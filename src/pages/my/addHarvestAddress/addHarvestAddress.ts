@@ -67,6 +67,14 @@ export default definePage((ctx) => {
     state.address = regionText([record.province, record.city, record.county])
   }
 
+  // The server's word stays, and the member goes back to the screen that lists the addresses.
+  function backAfterDone(envelope: { status: unknown; msg: string }): boolean {
+    ctx.ui.tell(envelope.msg, { mask: true })
+    if (!isDone(envelope)) return false
+    ctx.timers.setTimeout(() => void ctx.nav.back(), BACK_DELAY_MS)
+    return true
+  }
+
   async function save(): Promise<boolean> {
     const envelope = await ctx.ui.withLoading('加载中...', async () => {
       const problem = addressProblem(state.form)
@@ -78,10 +86,26 @@ export default definePage((ctx) => {
       return ctx.tools.request(state.editing ? 'user/editUserAddr' : 'user/addUserAddr', formParams(state.form))
     })
     if (!envelope) return false
-    ctx.ui.tell(envelope.msg, { mask: true })
-    if (!isDone(envelope)) return false
-    ctx.timers.setTimeout(() => void ctx.nav.back(), BACK_DELAY_MS)
-    return true
+    return backAfterDone(envelope)
+  }
+
+  async function remove(): Promise<boolean> {
+    const confirmed = await ctx.ui.modal({ title: '提示', content: '确定删除该收货地址吗？', showCancel: true })
+    if (!confirmed) return false
+    const envelope = await ctx.ui.withLoading('加载中...', () => ctx.tools.request('user/delUserAddr', { id: state.id, token: ctx.storage.token() }))
+    return backAfterDone(envelope)
+  }
+
+  // One save or delete at a time; after one that stands the form stays locked until it has gone back.
+  async function once(work: () => Promise<boolean>): Promise<void> {
+    if (state.saving) return
+    state.saving = true
+    let done = false
+    try {
+      done = await work()
+    } finally {
+      if (!done) state.saving = false
+    }
   }
 
   return {
@@ -114,15 +138,8 @@ export default definePage((ctx) => {
       state.addressShow = false
     },
 
-    async submit(): Promise<void> {
-      if (state.saving) return
-      state.saving = true
-      let saved = false
-      try {
-        saved = await save()
-      } finally {
-        if (!saved) state.saving = false
-      }
-    },
+    submit: () => once(save),
+    /** Edit mode only: deletes the address after a confirm. */
+    remove: () => once(remove),
   }
 })
