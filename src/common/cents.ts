@@ -1,3 +1,5 @@
+import { isSet, toAmount } from './flags.ts'
+
 /**
  * Amounts arrive as numbers or decimal texts in yuan. Adding them as floating point leaves
  * artefacts (0.1 + 0.2), so sums are made in whole cents and turned back into text once.
@@ -34,3 +36,8 @@ export function centsShort(cents: number): string {
 
 /** The sum of amounts in whole cents. */
 export const sumCents = (...values: unknown[]): number => values.reduce<number>((sum, value) => sum + toCents(value), 0)
+
+/** An amount as the server sent it, or `zero` when it is absent, zero or unreadable. */
+export function amountOr(value: unknown, zero: string): string {
+  return isSet(value) && toAmount(value) !== 0 ? String(value) : zero
+}

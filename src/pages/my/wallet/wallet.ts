@@ -2,15 +2,26 @@ import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
-import { centsShort, centsText, sumCents, toCents } from '../../../common/cents.ts'
-import { isSet, toAmount } from '../../../common/flags.ts'
+import { amountOr, centsShort, centsText, sumCents, toCents } from '../../../common/cents.ts'
 import { isRecord, type WalletSummary } from '../../../common/records.ts'
 
 /** What a masked header figure shows. */
 export const MASK = '****'
 
-/** A figure as the server sent it, or `zero` when it is absent, zero or unreadable. */
-const asSent = (value: unknown, zero: string) => (isSet(value) && toAmount(value) !== 0 ? String(value) : zero)
+/** The texts the wallet shows, each as the member reads it. */
+export interface WalletFigures {
+  total: string
+  today: string
+  sum: string
+  seawater: string
+  forecast: string
+  quota: string
+  lockMoney: string
+  projects: string
+  savings: string
+  cards: string
+  addresses: string
+}
 
 /** A figure in yuan with two decimals; absent or unreadable reads "0.00". */
 const twoDecimals = (value: unknown) => centsText(toCents(value))
@@ -29,21 +40,21 @@ export default definePage((ctx) => {
     eyeMoney: false,
     /** How many USDT addresses the member has; "" until the list arrives. */
     walletAddress: '' as number | '',
-    figures: computed(() => {
+    figures: computed((): WalletFigures => {
       const w = state.walletItem
       const masked = (text: string) => (state.eyeMoney ? MASK : text)
       const savings = sumCents(w.money, w.unmoney)
       return {
         total: masked(centsText(state.totalCents)),
         today: masked(twoDecimals(w.today_income)),
-        sum: masked(asSent(w.sum_income, '0.00')),
-        seawater: asSent(w.totalEarnings, '0'),
+        sum: masked(amountOr(w.sum_income, '0.00')),
+        seawater: amountOr(w.totalEarnings, '0'),
         forecast: twoDecimals(w.forecast),
-        quota: asSent(w.quota, '0.00'),
-        lockMoney: asSent(w.lock_money, '0.00'),
-        projects: asSent(w.project_num, '0'),
+        quota: amountOr(w.quota, '0.00'),
+        lockMoney: amountOr(w.lock_money, '0.00'),
+        projects: amountOr(w.project_num, '0'),
         savings: `${savings ? centsShort(savings) : '0.00'} 元`,
-        cards: `${asSent(w.bank_num, '0')} 张`,
+        cards: `${amountOr(w.bank_num, '0')} 张`,
         addresses: String(state.walletAddress || 0),
       }
     }),
