@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
+import type usdtRecharge from '../usdtRecharge/usdtRecharge.ts'
 import type bankCardRecharge from './bankCardRecharge.ts'
 
 type Page = ReturnType<typeof bankCardRecharge>
@@ -161,7 +162,7 @@ describe('bank card recharge', () => {
 
     await page.toUsdtRecharge()
     await h.settle()
-    await h.top<{ toBankCardRecharge(): Promise<void> }>().toBankCardRecharge()
+    await h.top<ReturnType<typeof usdtRecharge>>().toBankCardRecharge()
     await h.settle()
 
     expect(h.paths).toEqual(['pages/my/wallet', 'pages/my/bankCardRecharge', 'pages/my/usdtRecharge', 'pages/my/bankCardRecharge'])

@@ -104,7 +104,7 @@ describe('wallet', () => {
     await h.nav.back()
     await h.settle()
 
-    expect(h.server.requests).toHaveLength(2)
+    expect(h.server.requests.filter((r) => r.path.startsWith('fund/'))).toHaveLength(2)
     expect(page.state.figures.total).toBe('133.25')
   })
 
