@@ -194,3 +194,33 @@ export interface PointsLogEntry {
   money: Amount
   desc: string
 }
+
+/** The member's money overview ("fund/userWallet"); amounts are yuan, as numbers or texts. */
+export interface WalletSummary {
+  balance?: Amount
+  unbalance?: Amount
+  money?: Amount
+  unmoney?: Amount
+  today_income?: Amount
+  sum_income?: Amount
+  /** Seawater, in cubic metres. */
+  totalEarnings?: Amount
+  /** What the member is expected to gain today. */
+  forecast?: Amount
+  /** The reservoir figure. */
+  quota?: Amount
+  lock_money?: Amount
+  project_num?: Flag
+  bank_num?: Flag
+}
+
+/** A currency of "api/getCurrencyList": `rate` is what one unit costs in yuan. */
+export interface Currency {
+  id?: Flag
+  name?: string
+  rate?: Amount
+}
+
+/** Currencies a recharge or a withdrawal is made in ("cur_id"). */
+export const CURRENCY_CNY = 1
+export const CURRENCY_USDT = 2
