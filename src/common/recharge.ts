@@ -27,7 +27,8 @@ export function receiptPath(list: readonly UploadItem[]): string {
  * replaces the form with the recharge log.
  */
 export function createRecharge(ctx: PageContext, cur_id: number, { onUploaded }: { onUploaded?: (stored: boolean) => void } = {}) {
-  const upload = ctx.uploader({ max: 1 })
+  // The server takes only a receipt the member uploaded themselves, so the upload names the member.
+  const upload = ctx.uploader({ max: 1, withToken: true })
   const uploader: Uploader = {
     ...upload,
     /** Tells `onUploaded` how each picked picture's upload ended; a picture removed meanwhile tells nothing. */

@@ -114,6 +114,8 @@ describe('bank card recharge', () => {
 
     await page.submit()
 
+    // The server takes only the member's own receipt, so the upload carries the session.
+    expect(h.server.uploads.map((u) => u.header)).toEqual([{ token: 'tok' }])
     expect(h.server.sent('fund/recharge').map((r) => r.params)).toEqual([{ token: 'tok', money: '100.5', cur_id: 1, img: 'uploads/receipt.png' }])
     expect(h.ui.events.filter((e) => e.kind === 'toast').at(-1)).toEqual({ kind: 'toast', title: '提交成功，等待审核', icon: 'none', mask: true })
     await h.wait(1499)
