@@ -185,6 +185,10 @@ export function browserUi(): Ui {
       modals = answer
       return answer
     },
+    previewImage({ urls, start = 0 }) {
+      // The viewer's code arrives only when a picture is first shown; it is not needed to start.
+      void import('./imagePreview.ts').then(({ showPictures }) => showPictures(urls, start))
+    },
   }
 }
 
