@@ -185,9 +185,9 @@ export function browserUi(): Ui {
       modals = answer
       return answer
     },
-    previewImage({ urls, start = 0 }) {
+    previewImage(options) {
       // The viewer's code arrives only when a picture is first shown; it is not needed to start.
-      void import('./imagePreview.ts').then(({ showPictures }) => showPictures(urls, start))
+      void import('./imagePreview.ts').then(({ showPictures }) => showPictures(options))
     },
   }
 }

@@ -88,6 +88,8 @@ export interface ModalOptions {
 export interface ImagePreviewOptions {
   urls: string[]
   start?: number
+  /** What the pictures show, for those who cannot see them. */
+  alt?: string
 }
 
 /** Toasts, the loading indicator and modal dialogs. One toast or loading indicator shows at a time. */

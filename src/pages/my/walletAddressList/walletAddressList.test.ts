@@ -57,7 +57,7 @@ describe('wallet address list', () => {
     page.preview(page.state.dataList[0])
     page.preview(page.state.dataList[1])
 
-    expect(h.ui.previews).toEqual([{ kind: 'preview', urls: ['http://server.test/uploads/qr-1.png'] }])
+    expect(h.ui.previews).toEqual([{ kind: 'preview', urls: ['http://server.test/uploads/qr-1.png'], alt: '钱包二维码' }])
     expect(h.ui.toasts).toEqual(['该地址未上传二维码'])
   })
 })

@@ -35,7 +35,7 @@ export default definePage((ctx) => {
     preview(address: BankRecord) {
       const picture = mediaUrl(ctx.tools.baseHost, address.addr_qr)
       if (!picture) return ctx.ui.tell(NO_QR, { mask: true })
-      ctx.ui.previewImage({ urls: [picture] })
+      ctx.ui.previewImage({ urls: [picture], alt: '钱包二维码' })
     },
     add: () => ctx.nav.open(paths.addWalletAddress),
   }
