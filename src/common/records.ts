@@ -224,3 +224,30 @@ export interface Currency {
 /** Currencies a recharge or a withdrawal is made in ("cur_id"). */
 export const CURRENCY_CNY = 1
 export const CURRENCY_USDT = 2
+
+/**
+ * A payout destination of the member ("fund/getMyBankList"): a bank card, or a USDT address when
+ * the list was asked for with `type` 2. A card fills the bank fields, an address the others.
+ */
+export interface BankRecord {
+  id: Flag
+  bank_name?: string
+  bank_no?: string
+  /** The bank's logo, below the server's base address. */
+  icon?: string
+  /** The card face's background picture, below the server's base address. */
+  big_icon?: string
+  /** An address's currency name ("USDT"). */
+  name?: string
+  addr?: string
+  /** The address's QR picture, below the server's base address; may be empty. */
+  addr_qr?: string
+}
+
+/** A bank a card may belong to ("fund/getBankList"). */
+export interface BankCatalogueEntry {
+  id: Flag
+  bank_name: string
+  /** The bank's logo, below the server's base address. */
+  icon: string
+}

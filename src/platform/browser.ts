@@ -185,6 +185,10 @@ export function browserUi(): Ui {
       modals = answer
       return answer
     },
+    previewImage(options) {
+      // The viewer's code arrives only when a picture is first shown; it is not needed to start.
+      void import('./imagePreview.ts').then(({ showPictures }) => showPictures(options))
+    },
   }
 }
 

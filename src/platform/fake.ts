@@ -1,6 +1,7 @@
 import type {
   DownloadRequest,
   Http,
+  ImagePreviewOptions,
   HttpRequest,
   HttpResponse,
   KeyValueStore,
@@ -100,6 +101,7 @@ export type UiEvent =
   | { kind: 'hideToast' }
   | { kind: 'hideLoading' }
   | ({ kind: 'modal' } & ModalOptions)
+  | ({ kind: 'preview' } & ImagePreviewOptions)
 
 /** Records every toast, loading indicator and modal; modals answer with scripted choices (confirm by default). */
 export function createFakeUi() {
@@ -122,6 +124,10 @@ export function createFakeUi() {
     },
     get modals() {
       return events.filter((e): e is { kind: 'modal' } & ModalOptions => e.kind === 'modal')
+    },
+    /** The pictures of every viewer opened so far. */
+    get previews() {
+      return events.filter((e): e is { kind: 'preview' } & ImagePreviewOptions => e.kind === 'preview')
     },
     /** The next modals answer with these choices, in order. */
     answerModals(...choices: boolean[]) {
@@ -151,6 +157,9 @@ export function createFakeUi() {
         openModals--
         return choice
       })
+    },
+    previewImage(options: ImagePreviewOptions) {
+      events.push({ kind: 'preview', ...options })
     },
   }
 }

@@ -85,6 +85,13 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+export interface ImagePreviewOptions {
+  urls: string[]
+  start?: number
+  /** What the pictures show, for those who cannot see them. */
+  alt?: string
+}
+
 /** Toasts, the loading indicator and modal dialogs. One toast or loading indicator shows at a time. */
 export interface Ui {
   toast(options: ToastOptions): void
@@ -93,6 +100,8 @@ export interface Ui {
   hideLoading(): void
   /** Resolves true when confirmed, false when cancelled. */
   modal(options: ModalOptions): Promise<boolean>
+  /** Shows pictures full screen, starting at `start`; the member closes the viewer. */
+  previewImage(options: ImagePreviewOptions): void
 }
 
 export interface Clipboard {

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { createHarness, ok } from '../../../../test/harness.ts'
+import type { BankRecord } from '../../../common/records.ts'
+import type walletAddressList from './walletAddressList.ts'
+
+type Page = ReturnType<typeof walletAddressList>
+
+const address = (id: number, addr_qr: string): BankRecord => ({ id, name: 'USDT', addr: `TAddr${id}`, addr_qr })
+
+async function addressList(list: BankRecord[] = [address(1, 'uploads/qr-1.png'), address(2, '')]) {
+  const h = createHarness({ store: { token: 'tok' } })
+  h.server.on('fund/getMyBankList', ok(list))
+  const page = await h.open<Page>('pages/my/walletAddressList')
+  return { h, page }
+}
+
+describe('wallet address list', () => {
+  it('fetches the addresses by POST with type 2 under an unmasked indicator without text', async () => {
+    const { h, page } = await addressList()
+
+    expect(h.server.sent('fund/getMyBankList').map((r) => [r.method, r.params])).toEqual([['POST', { token: 'tok', type: 2 }]])
+    expect(h.ui.events.find((e) => e.kind === 'loading')).toEqual({ kind: 'loading', title: '' })
+    expect(h.ui.showing).toBeNull()
+    expect(page.state.dataList.map((a) => a.addr)).toEqual(['TAddr1', 'TAddr2'])
+  })
+
+  it('fetches again on return from the form, so a new address shows', async () => {
+    const { h, page } = await addressList([])
+    h.server.on('fund/getMyBankList', ok([address(3, '')]))
+
+    await page.add()
+    await h.settle()
+    expect(h.current?.path).toBe('pages/my/addWalletAddress')
+    await h.nav.back()
+    await h.settle()
+
+    expect(h.server.sent('fund/getMyBankList')).toHaveLength(2)
+    expect(page.state.dataList.map((a) => a.id)).toEqual([3])
+  })
+
+  it('keeps the newest list when an earlier answer arrives late', async () => {
+    const { h, page } = await addressList([])
+    const release = h.server.hold('fund/getMyBankList', ok([address(1, '')]))
+    const stale = page.onShow()
+    h.server.on('fund/getMyBankList', ok([address(1, ''), address(2, '')]))
+    await page.onShow()
+
+    release()
+    await stale
+
+    expect(page.state.dataList.map((a) => a.id)).toEqual([1, 2])
+  })
+
+  it('opens the viewer on an address\'s QR picture, and says so when it has none', async () => {
+    const { h, page } = await addressList()
+
+    page.preview(page.state.dataList[0])
+    page.preview(page.state.dataList[1])
+
+    expect(h.ui.previews).toEqual([{ kind: 'preview', urls: ['http://server.test/uploads/qr-1.png'], alt: '钱包二维码' }])
+    expect(h.ui.toasts).toEqual(['该地址未上传二维码'])
+  })
+})
