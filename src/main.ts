@@ -1,5 +1,6 @@
 import { createApp, markRaw, type Component } from 'vue'
 import './styles/tokens.css'
+import './styles/base.css'
 import App from './shell/App.vue'
 import { runtimeKey } from './shell/runtimeKey.ts'
 import { createBrowserPlatform } from './platform/browser.ts'
