@@ -138,7 +138,7 @@ describe('confirm transfer', () => {
     expect(h.server.sent('fund/transfer')).toHaveLength(1)
   })
 
-  it('goes back with its arrow and opens customer service with the stored address', async () => {
+  it('opens customer service with the stored address', async () => {
     const { h, page } = await confirmScreen()
 
     await page.customerService()
