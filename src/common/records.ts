@@ -251,3 +251,13 @@ export interface BankCatalogueEntry {
   /** The bank's logo, below the server's base address. */
   icon: string
 }
+
+/** Another member as "user/getUserInfoId" finds them by account or UID. */
+export interface TransferRecipient {
+  account?: Flag
+  /** The member's personal name, shown masked. */
+  name?: string
+}
+
+/** The balances a transfer may come from ("money_type"). */
+export type TransferSource = 'unbalance' | 'balance'

@@ -1,0 +1,121 @@
+import { computed, reactive } from 'vue'
+import { definePage } from '../../../page.ts'
+import type { Query } from '../../../platform/query.ts'
+import { paths } from '../../../routes.ts'
+import { isDone } from '../../../common/envelope.ts'
+import { isRecord, type SiteConfig, type TransferRecipient, type TransferSource } from '../../../common/records.ts'
+
+/** How long the server's word shows before the transfer log opens. */
+export const LOG_AFTER_MS = 1500
+
+/** The source tabs: the number highlighted and the balance kind it sends always go together. */
+export const sources = [
+  { mIndex: 1, caption: '不可提余额', type: 'unbalance' },
+  { mIndex: 2, caption: '可提余额', type: 'balance' },
+] as const satisfies readonly { mIndex: number; caption: string; type: TransferSource }[]
+
+/** A name as the recipient line shows it: its first character, "*", its last; "---" without a name. */
+export function maskedName(name: unknown): string {
+  const characters = Array.from(typeof name === 'string' ? name : '')
+  return characters.length ? `${characters[0]}*${characters.at(-1)}` : '---'
+}
+
+/** An amount read as a number; empty or unreadable counts as 0, so it never passes the minimum. */
+const amountOf = (money: string) => {
+  const n = Number(money)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * Transfer, second step: who the recipient is, the source balance, the amount and the fee rate;
+ * the transaction password, typed in a pop-up, sends the transfer at its sixth digit.
+ */
+export default definePage((ctx) => {
+  const state = reactive({
+    uid: '',
+    token: '',
+    u_text: '',
+    u_name: '',
+    config: {} as SiteConfig,
+    mIndex: 1 as (typeof sources)[number]['mIndex'],
+    type: 'unbalance' as TransferSource,
+    money: '',
+    show: false,
+    /** True while a transfer is on its way, so an entry completed meanwhile sends nothing. */
+    sending: false,
+    fee: computed((): string => `单笔转账手续费 ${String(state.config.transfer_fee ?? '')}%`),
+  })
+
+  // Once the server has taken the transfer, nothing more is sent until the member is back on the form.
+  let taken = false
+
+  async function loadRecipient() {
+    const envelope = await ctx.ui.withLoading('', () => ctx.tools.request<TransferRecipient>('user/getUserInfoId', { id: state.uid, token: state.token }))
+    // A refusal carries no member: the fields stay empty.
+    if (!isRecord(envelope.data)) return
+    state.u_text = `${String(envelope.data.account ?? '')}/${state.uid}`
+    state.u_name = maskedName(envelope.data.name)
+  }
+
+  async function loadConfig() {
+    state.config = (await ctx.common.getConfig()) ?? {}
+  }
+
+  async function transfer(code: string) {
+    const params = { token: state.token, to_uid: state.uid, money: state.money, money_type: state.type, pay_pwd: code }
+    const envelope = await ctx.ui.withLoading('', () => ctx.tools.request('fund/transfer', params))
+    ctx.ui.tell(String(envelope.msg ?? ''))
+    if (!isDone(envelope)) return
+    taken = true
+    state.show = false
+    ctx.timers.setTimeout(() => void ctx.nav.push(paths.transferLog), LOG_AFTER_MS)
+  }
+
+  return {
+    state,
+    onLoad(query: Query) {
+      state.uid = query.uid ?? ''
+      state.token = ctx.storage.token()
+      // Each one failed has been told by the request client and leaves its part empty.
+      return Promise.allSettled([loadRecipient(), loadConfig()]).then(() => undefined)
+    },
+    onShow() {
+      taken = false
+    },
+
+    /** Tab 1 sends `unbalance`, tab 2 `balance`. */
+    handleMoney(mIndex: number) {
+      const source = sources.find((entry) => entry.mIndex === mIndex)
+      if (!source) return
+      state.mIndex = source.mIndex
+      state.type = source.type
+    },
+    setMoney(value: string) {
+      state.money = value
+    },
+
+    submit() {
+      if (amountOf(state.money) < 1) return ctx.ui.tell('金额不能小于1')
+      state.show = true
+    },
+    close() {
+      state.show = false
+    },
+
+    /** The sixth digit is in: sends the transfer with the six digits. */
+    async finish(code: string): Promise<void> {
+      if (state.sending || taken) return
+      state.sending = true
+      try {
+        await transfer(code)
+      } catch {
+        // Told by the request client; the pop-up stays for another try.
+      } finally {
+        state.sending = false
+      }
+    },
+
+    back: () => ctx.nav.back(),
+    customerService: () => ctx.common.customerService(),
+  }
+})
