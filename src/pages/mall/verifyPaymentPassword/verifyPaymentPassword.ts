@@ -5,6 +5,7 @@ import { paths } from '../../../routes.ts'
 import { isSet } from '../../../common/flags.ts'
 import { formatNumber } from '../../../common/format.ts'
 import { isDone } from '../../../common/envelope.ts'
+import { createSender } from '../../../common/sender.ts'
 import { paysInPoints, priceUnit } from '../../../common/goods.ts'
 import type { UserInfo } from '../../../common/records.ts'
 
@@ -23,9 +24,9 @@ export default definePage((ctx) => {
     unit: computed((): string => priceUnit(state.userInfo)),
   })
 
-  let sending = false
-  // Once the server has taken the order, a retyped password must not place it a second time.
-  let placed = false
+  // One order per completed entry; once the server has taken it, a retyped password must not place
+  // it a second time.
+  const sender = createSender()
 
   async function askForPassword() {
     const set = await ctx.ui.modal({ title: '提示', content: '请设置支付密码', showCancel: true })
@@ -44,10 +45,8 @@ export default definePage((ctx) => {
     },
 
     /** The six digits are in: places the order with them. */
-    async finish(code: string): Promise<void> {
-      if (sending || placed) return
-      sending = true
-      try {
+    finish: (code: string) =>
+      sender.send(async () => {
         const envelope = await ctx.tools.request('shop/addShopOrder', {
           token: state.token,
           goods_id: state.options.shop_id ?? '',
@@ -56,13 +55,10 @@ export default definePage((ctx) => {
           pay_pwd: code,
         })
         ctx.ui.tell(String(envelope.msg ?? ''), { mask: true })
-        if (!isDone(envelope)) return
-        placed = true
+        if (!isDone(envelope)) return false
         ctx.timers.setTimeout(() => void ctx.nav.push(paths.mallOrders), ORDERS_AFTER_MS)
-      } finally {
-        sending = false
-      }
-    },
+        return true
+      }),
 
     customerService: () => ctx.common.customerService(),
   }

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import type { Query } from '../../../platform/query.ts'
 import { isDone } from '../../../common/envelope.ts'
+import { createSender } from '../../../common/sender.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import { isRecord, type DeliveryAddress } from '../../../common/records.ts'
 import type { Params } from '../../../common/tools.ts'
@@ -53,8 +54,6 @@ export default definePage((ctx) => {
     areaId: [1, 110000, 110101],
     type: 3,
     editing: computed((): boolean => state.id !== 0),
-    /** True from a save's start until the member is back, so one tap saves one address. */
-    saving: false,
   })
 
   async function fetchAddress() {
@@ -97,16 +96,7 @@ export default definePage((ctx) => {
   }
 
   // One save or delete at a time; after one that stands the form stays locked until it has gone back.
-  async function once(work: () => Promise<boolean>): Promise<void> {
-    if (state.saving) return
-    state.saving = true
-    let done = false
-    try {
-      done = await work()
-    } finally {
-      if (!done) state.saving = false
-    }
-  }
+  const sender = createSender()
 
   return {
     state,
@@ -138,8 +128,8 @@ export default definePage((ctx) => {
       state.addressShow = false
     },
 
-    submit: () => once(save),
+    submit: () => sender.send(save),
     /** Edit mode only: deletes the address after a confirm. */
-    remove: () => once(remove),
+    remove: () => sender.send(remove),
   }
 })

@@ -3,6 +3,7 @@ import { definePage } from '../../../page.ts'
 import type { Query } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
+import { createSender } from '../../../common/sender.ts'
 import { isRecord, type SiteConfig, type TransferRecipient, type TransferSource } from '../../../common/records.ts'
 
 /** How long the server's word shows before the transfer log opens. */
@@ -41,13 +42,12 @@ export default definePage((ctx) => {
     type: 'unbalance' as TransferSource,
     money: '',
     show: false,
-    /** True while a transfer is on its way, so an entry completed meanwhile sends nothing. */
-    sending: false,
     fee: computed((): string => `单笔转账手续费 ${String(state.config.transfer_fee ?? '')}%`),
   })
 
-  // Once the server has taken the transfer, nothing more is sent until the member is back on the form.
-  let taken = false
+  // One request per completed entry; once the server has taken the transfer, nothing more is sent
+  // until the member is back on the form.
+  const sender = createSender()
 
   async function loadRecipient() {
     const envelope = await ctx.ui.withLoading('', () => ctx.tools.request<TransferRecipient>('user/getUserInfoId', { id: state.uid, token: state.token }))
@@ -65,10 +65,10 @@ export default definePage((ctx) => {
     const params = { token: state.token, to_uid: state.uid, money: state.money, money_type: state.type, pay_pwd: code }
     const envelope = await ctx.ui.withLoading('', () => ctx.tools.request('fund/transfer', params))
     ctx.ui.tell(String(envelope.msg ?? ''))
-    if (!isDone(envelope)) return
-    taken = true
+    if (!isDone(envelope)) return false
     state.show = false
     ctx.timers.setTimeout(() => void ctx.nav.push(paths.transferLog), LOG_AFTER_MS)
+    return true
   }
 
   return {
@@ -80,7 +80,7 @@ export default definePage((ctx) => {
       return Promise.allSettled([loadRecipient(), loadConfig()]).then(() => undefined)
     },
     onShow() {
-      taken = false
+      sender.reopen()
     },
 
     /** Tab 1 sends `unbalance`, tab 2 `balance`. */
@@ -103,17 +103,7 @@ export default definePage((ctx) => {
     },
 
     /** The sixth digit is in: sends the transfer with the six digits. */
-    async finish(code: string): Promise<void> {
-      if (state.sending || taken) return
-      state.sending = true
-      try {
-        await transfer(code)
-      } catch {
-        // Told by the request client; the pop-up stays for another try.
-      } finally {
-        state.sending = false
-      }
-    },
+    finish: (code: string) => sender.send(() => transfer(code)),
 
     back: () => ctx.nav.back(),
     customerService: () => ctx.common.customerService(),

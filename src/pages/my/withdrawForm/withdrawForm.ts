@@ -1,9 +1,10 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { PageContext } from '../../../page.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
 import { isDone, isRefused } from '../../../common/envelope.ts'
 import { sameFlag } from '../../../common/flags.ts'
+import { createSender } from '../../../common/sender.ts'
 import { CURRENCY_CNY, CURRENCY_USDT, type BankRecord, type SiteConfig, type UserInfo } from '../../../common/records.ts'
 import { pageItems } from '../../../components/pagedList.ts'
 
@@ -33,6 +34,9 @@ export const realNameForWithdrawal = buildUrl(paths.realName, { page: 'withdrawa
  * chosen and hands its id to `submit` and `confirmPsd`.
  */
 export function createWithdrawForm(ctx: PageContext, kind: WithdrawalKind) {
+  // One request per confirm; once the server has taken a withdrawal, nothing more is sent until the
+  // member is back on the form.
+  const sender = createSender()
   const state = reactive({
     userInfo: {} as UserInfo,
     money: '',
@@ -47,12 +51,10 @@ export function createWithdrawForm(ctx: PageContext, kind: WithdrawalKind) {
     title: '请输入支付密码',
     /** The digits typed in the modal; kept after a request, so reopening shows the last attempt's dots. */
     number1: '',
-    /** True while a withdrawal is on its way, so a second confirm sends nothing. */
-    sending: false,
+    /** True while a withdrawal is on its way or taken, so a second confirm sends nothing. */
+    sending: computed((): boolean => sender.busy),
   })
 
-  // Once the server has taken a withdrawal, nothing more is sent until the member is back on the form.
-  let taken = false
 
   async function withdraw(pwd: string, destinationId: number) {
     const params = { token: state.token, money: state.money, bank_id: destinationId, cur_id: kind.cur_id, pay_pwd: pwd }
@@ -62,11 +64,13 @@ export function createWithdrawForm(ctx: PageContext, kind: WithdrawalKind) {
     ctx.ui.tell(String(envelope.msg ?? ''))
     state.modalShow = false
     if (isDone(envelope)) {
-      taken = true
       ctx.timers.setTimeout(() => void ctx.nav.push(paths.withdrawLog), LOG_AFTER_MS)
-    } else if (kind.realNameOn4001 && isRefused(envelope) && sameFlag(envelope.data, NOT_REAL_NAME)) {
+      return true
+    }
+    if (kind.realNameOn4001 && isRefused(envelope) && sameFlag(envelope.data, NOT_REAL_NAME)) {
       ctx.timers.setTimeout(() => void ctx.nav.push(realNameForWithdrawal), REAL_NAME_AFTER_MS)
     }
+    return false
   }
 
   return {
@@ -74,7 +78,7 @@ export function createWithdrawForm(ctx: PageContext, kind: WithdrawalKind) {
 
     /** Back on the form (from the log, say), the member may withdraw again. */
     shown() {
-      taken = false
+      sender.reopen()
     },
 
     /** The member's record and session token; a refused record leaves the screen as it was. */
@@ -129,17 +133,7 @@ export function createWithdrawForm(ctx: PageContext, kind: WithdrawalKind) {
     },
 
     /** Sends the withdrawal with the password as typed; the server judges its length. */
-    async confirmPsd(pwd: string, destinationId: number): Promise<void> {
-      if (state.sending || taken) return
-      state.sending = true
-      try {
-        await withdraw(pwd, destinationId)
-      } catch {
-        // Told by the request client; the form keeps its amount and choice.
-      } finally {
-        state.sending = false
-      }
-    },
+    confirmPsd: (pwd: string, destinationId: number) => sender.send(() => withdraw(pwd, destinationId)),
   }
 }
 
