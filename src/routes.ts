@@ -94,7 +94,7 @@ const table = {
   rechargeLog: custom('pages/log/rechargeLog', '充值记录'),
   transferLog: custom('pages/log/transferLog', '转账记录'),
   withdrawLog: platform('pages/log/withdrawLog', '提现记录'),
-  seawaterLog: platform('pages/log/seawaterLog', '海水记录'),
+  seawaterLog: custom('pages/log/seawaterLog', '海水记录'),
   usdtWithdraw: platform('pages/my/usdtWithdraw', 'USDT提现'),
   editMobile: platform('pages/my/editMobile', '更换绑定手机号'),
   listBank: platform('pages/my/listBank', '添加银行卡'),

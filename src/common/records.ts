@@ -261,3 +261,56 @@ export interface TransferRecipient {
 
 /** The balances a transfer may come from ("money_type"). */
 export type TransferSource = 'unbalance' | 'balance'
+
+/** A movement of one of the member's balances ("fund/getUserAccountLog", items of `data.list`). */
+export interface AccountLogEntry {
+  create_time: Flag
+  /** 1 money in, any other value money out. */
+  type: Flag
+  money: Amount
+  desc: string
+  /** The balance kind moved: `balance`, `unbalance`, `credit`, `money` or `unmoney`. */
+  change_type: string
+}
+
+/** A page of the account log: `total` counts every entry matching the filters, not just this page. */
+export interface AccountLogPage {
+  list: AccountLogEntry[]
+  total: Flag
+}
+
+/** A recharge, withdrawal or transfer request ("fund/getFundLogs", items of `data`). */
+export interface FundLogEntry {
+  create_time: Flag
+  /** What was credited or paid out after fees. */
+  real_money: Amount
+  /** What was asked for; a USDT recharge gives it in USDT. */
+  money: Amount
+  /** Withdrawals and transfers: the fee deducted. */
+  fee?: Amount
+  /** Recharges and withdrawals: 1 bank card (yuan), 2 USDT. */
+  cur_id?: Flag
+  /** 0 failed, 1 under review, 2 succeeded. */
+  status: Flag
+  /** Recharges: the reviewer's remark, null when there is none. */
+  remarks?: string | null
+}
+
+/** Which requests "fund/getFundLogs" lists. */
+export type FundLogTable = 'recharge' | 'withdraw' | 'transfer'
+
+/** A movement of the seawater figure ("fund/getQuotaLogs", items of `data.d`). */
+export interface QuotaLogEntry {
+  create_time: Flag
+  /** 1 added, any other value taken away. */
+  type: Flag
+  /** The quantity moved. */
+  money: Amount
+  desc: string
+}
+
+/** A page of the seawater log: `c` counts every entry matching the filter. */
+export interface QuotaLogPage {
+  d: QuotaLogEntry[]
+  c: Flag
+}

@@ -14,6 +14,8 @@ function usdtForm({ rates = ok([{ id: 2, name: 'USDT', rate: 7.2 }]) as FakeAnsw
   h.server.on('api/getCurrencyList', rates)
   h.server.on('api/uploadImg', upload)
   h.server.on('fund/recharge', ok(null, '提交成功'))
+  // The recharge log that takes the form's place asks for its first page.
+  h.server.on('fund/getFundLogs', ok([]))
   return h
 }
 

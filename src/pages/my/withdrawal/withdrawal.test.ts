@@ -22,6 +22,8 @@ async function cardWithdrawal({ user = { is_real: 2, balance: '100.50' }, list =
 }
 
 async function backFromLog(h: Awaited<ReturnType<typeof cardWithdrawal>>['h']) {
+  // The log asks for its first page as it opens.
+  h.server.on('fund/getFundLogs', ok([]))
   await h.nav.push('pages/log/withdrawLog')
   await h.settle()
   await h.nav.back()

@@ -1,0 +1,28 @@
+import { definePage } from '../../../page.ts'
+import { formatNumber } from '../../../common/format.ts'
+import { CURRENCY_CNY, type FundLogEntry } from '../../../common/records.ts'
+import { sameFlag } from '../../../common/flags.ts'
+import { logTime, reviewStatus, type LogLine } from '../../../common/logLines.ts'
+import { createFundLog, fetchFundLogs, logRanges } from '../fundLog/fundLog.ts'
+
+export const withdrawTypes = [
+  { name: '银行卡提现', value: 1 },
+  { name: 'USDT提现', value: 2 },
+] as const
+
+/** A withdrawal: where it went, the amount asked for and the fee as the server sent it. */
+export function withdrawLine(entry: FundLogEntry): LogLine {
+  const to = sameFlag(entry.cur_id, CURRENCY_CNY) ? '银行卡' : 'USDT'
+  return {
+    time: logTime(entry.create_time),
+    amount: `+${formatNumber(entry.real_money)}`,
+    detail: `提现到${to}￥${formatNumber(entry.money)},扣出手续费￥${entry.fee ?? 0}`,
+    status: reviewStatus(entry.status),
+    note: null,
+  }
+}
+
+/** The member's withdrawal requests, by range and currency. */
+export default definePage((ctx) =>
+  createFundLog(ctx, { ranges: logRanges, types: withdrawTypes, fetch: fetchFundLogs(ctx.tools, 'withdraw'), line: withdrawLine }),
+)
