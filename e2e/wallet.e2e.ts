@@ -27,11 +27,16 @@ const totalOf = (user: Record<string, string>) =>
 
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 
-/** Opens the wallet from the user centre and waits for its figures. */
-async function openWallet(page: Page) {
+/** Opens the wallet from the user centre, past its question to a member without a real name. */
+async function openWallet(page: Page, { realName = true } = {}) {
   await page.goto(`${app.server.url}#/pages/my/my`)
   const my = topPage(page)
   await expect.poll(() => my.locator('.my__figure-value').first().textContent()).toMatch(/^\d+\.\d{2}$/)
+  if (!realName) {
+    const question = page.locator('.van-dialog', { hasText: '您还未实名' })
+    await question.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => question.isVisible()).toBe(false)
+  }
   await expectPhoneFit(page, 'the user centre')
   await my.locator('.my__figure', { hasText: '账户余额' }).click()
   await expect.poll(() => routeOf(page)).toBe('pages/my/wallet')
@@ -182,6 +187,39 @@ describe('the wallet', () => {
     await expectPhoneFit(page, 'the USDT recharge')
     await uploadPicture(page)
     await expectPhoneFit(page, 'the USDT recharge with its receipt')
+
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the wallet of a member without a real name', () => {
+  it('shows an empty address list and sends the member to real-name verification before adding a card', async () => {
+    const { page, context, errors } = await phone(app.browser)
+    await page.goto(`${app.server.url}#/pages/loginAPP/loginAPP`)
+    await signIn(page, '13800000003', 'member123', 'pages/index/index')
+    await openWallet(page, { realName: false })
+    const wallet = topPage(page)
+    await expect.poll(() => wallet.locator('.wallet__total-value').textContent()).toBe(yuan(totalOf(await storedUser(page))))
+    await expect.poll(() => wallet.locator('.wallet__row', { hasText: '钱包地址' }).locator('.wallet__row-value').textContent()).toBe('0')
+
+    await wallet.locator('.wallet__row', { hasText: '钱包地址' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/walletAddressList')
+    await topPage(page).locator('.van-empty').waitFor()
+    await expectPhoneFit(page, 'the empty wallet address list')
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/wallet')
+
+    await topPage(page).locator('.wallet__row', { hasText: '银行卡' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/bankList')
+    await topPage(page).getByRole('button', { name: '添加银行卡' }).click()
+    const modal = page.locator('.van-dialog')
+    await modal.getByText('您还未实名，请先实名').waitFor()
+    expect(await modal.getByRole('button').count()).toBe(1)
+    await expectPhoneFit(page, 'the card list asking for a real name')
+    await modal.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/realName')
+    expect(new URL(page.url()).hash).toContain('page=bankList')
 
     expect(errors).toEqual([])
     await context.close()
