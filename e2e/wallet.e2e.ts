@@ -12,8 +12,8 @@ const RECEIPT_PNG = Buffer.from(
   'base64',
 )
 
-/** A card number nobody has bound: 16 digits that change with every run. */
-const CARD_NUMBER = `6222${String(Date.now()).slice(-12)}`
+/** A 16-digit card number the demo data does not hold. */
+const CARD_NUMBER = '6217000012345678'
 /** "T" and 33 base58 characters, as a TRC20 address is written. */
 const TRC20_ADDRESS = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7'
 
