@@ -19,6 +19,20 @@ export function createManualClock(startMs: number) {
   }
 }
 
+/** Unix seconds of the last midnight in the server's time zone. */
+export function startOfDay(ms: number): number {
+  const day = new Date(ms)
+  day.setHours(0, 0, 0, 0)
+  return unixSeconds(day.getTime())
+}
+
+/** Unix seconds of the same moment a number of calendar months earlier, in the server's time zone. */
+export function monthsBefore(ms: number, months: number): number {
+  const day = new Date(ms)
+  day.setMonth(day.getMonth() - months)
+  return unixSeconds(day.getTime())
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Unix seconds as "yyyy-mm-dd hh:mm:ss" in the server's time zone; 0 (not yet) gives "". */

@@ -4,8 +4,10 @@ import { formatCents } from './money.ts'
 import { createConfigRepository } from './repositories/config.ts'
 import { createLedger } from './repositories/ledger.ts'
 import { createOrderRepository } from './repositories/orders.ts'
-import { createRechargeRepository, type RechargeListRow } from './repositories/recharges.ts'
-import { createRechargeReview, type ReviewResult } from './services/rechargeReview.ts'
+import { createRechargeRepository, type RechargeListRow, type RechargeRow } from './repositories/recharges.ts'
+import { createWithdrawalRepository, type WithdrawalListRow, type WithdrawalRow } from './repositories/withdrawals.ts'
+import { createRechargeReview } from './services/rechargeReview.ts'
+import { createWithdrawalReview } from './services/withdrawalReview.ts'
 
 export const usage = `usage:
   npm run server -- config get [field]
@@ -14,6 +16,9 @@ export const usage = `usage:
   npm run server -- recharge list
   npm run server -- recharge approve <recharge id>
   npm run server -- recharge reject <recharge id> --remark <text>
+  npm run server -- withdraw list
+  npm run server -- withdraw approve <withdrawal id>
+  npm run server -- withdraw reject <withdrawal id> --remark <text>
 works on the database at DB_PATH (default data/corvane.db).`
 
 /** Where a command writes what it tells the operator. */
@@ -82,28 +87,43 @@ function order(db: Db, [command, idText, ...rest]: string[], out: CommandOutput,
   return 0
 }
 
-const rechargeStates = { 0: 'rejected', 1: 'pending', 2: 'approved' } as const
+/** The states of a reviewed request, as the lists name them. */
+const reviewStates = { 0: 'rejected', 1: 'pending', 2: 'approved' } as const
 const MAX_REMARK = 100
 
 /** One line of the recharge list: id, state, member, amount, the yuan it books, when, receipt, remark. */
 function rechargeLine(r: RechargeListRow): string {
   const amount = r.cur_id === 1 ? `${formatCents(r.amount_cents)} CNY` : `${formatCents(r.amount_cents)} USDT @${r.rate_e4 / 10000}`
-  const fields = [r.id, rechargeStates[r.status], r.account, amount, `= ${formatCents(r.real_cents)} CNY`, dateTimeText(r.create_time), r.img]
+  const fields = [r.id, reviewStates[r.status], r.account, amount, `= ${formatCents(r.real_cents)} CNY`, dateTimeText(r.create_time), r.img]
   return [...fields, ...(r.remarks === null ? [] : [JSON.stringify(r.remarks)])].join('\t')
 }
 
-const reviewErrors: Record<Exclude<ReviewResult['kind'], 'approved' | 'rejected'>, (id: number) => string> = {
-  notFound: (id) => `no recharge ${id}`,
-  alreadyApproved: (id) => `recharge ${id} has already been approved`,
-  alreadyRejected: (id) => `recharge ${id} has been rejected`,
+type ReviewError = 'notFound' | 'alreadyApproved' | 'alreadyRejected'
+
+/** What a review did: the line for the operator, or why it did nothing. */
+type ReviewOutcome = { done: string } | { error: ReviewError }
+
+/** The requests an operator reviews from the command line: recharges and withdrawals. */
+interface ReviewDesk {
+  /** "recharge", "withdrawal": names the request in messages. */
+  noun: string
+  lines(): string[]
+  approve(id: number): ReviewOutcome
+  reject(id: number, remark: string): ReviewOutcome
 }
 
-function recharge(db: Db, [command, idText, ...rest]: string[], out: CommandOutput, clock: Clock): number {
-  const recharges = createRechargeRepository(db)
+const reviewErrors: Record<ReviewError, (noun: string, id: number) => string> = {
+  notFound: (noun, id) => `no ${noun} ${id}`,
+  alreadyApproved: (noun, id) => `${noun} ${id} has already been approved`,
+  alreadyRejected: (noun, id) => `${noun} ${id} has been rejected`,
+}
+
+/** `list`, `approve <id>` or `reject <id> --remark <text>` on a desk; gives the exit code. */
+function review(desk: ReviewDesk, [command, idText, ...rest]: string[], out: CommandOutput): number {
   if (command === 'list' && idText === undefined) {
-    const rows = recharges.list()
-    if (rows.length === 0) out.log('no recharges')
-    for (const row of rows) out.log(rechargeLine(row))
+    const lines = desk.lines()
+    if (lines.length === 0) out.log(`no ${desk.noun}s`)
+    for (const line of lines) out.log(line)
     return 0
   }
   const remark = option(rest, '--remark')?.trim()
@@ -118,15 +138,61 @@ function recharge(db: Db, [command, idText, ...rest]: string[], out: CommandOutp
     return 1
   }
   const id = Number(idText)
-  const review = createRechargeReview({ db, recharges, ledger: createLedger(db), clock })
-  const result = command === 'approve' ? review.approve(id) : review.reject(id, remark!)
-  if (result.kind !== 'approved' && result.kind !== 'rejected') {
-    out.error(reviewErrors[result.kind](id))
+  const outcome = command === 'approve' ? desk.approve(id) : desk.reject(id, remark!)
+  if ('error' in outcome) {
+    out.error(reviewErrors[outcome.error](desk.noun, id))
     return 1
   }
-  const booked = formatCents(result.recharge.real_cents)
-  out.log(result.kind === 'approved' ? `recharge ${id} approved: ${booked} booked to unbalance` : `recharge ${id} rejected`)
+  out.log(outcome.done)
   return 0
+}
+
+type Closed<R> = Extract<R, { kind: 'approved' | 'rejected' }>
+
+/** A review service's result as an outcome, with the line `done` writes for a closed request. */
+function outcomeOf<R extends { kind: string }>(result: R, done: (closed: Closed<R>) => string): ReviewOutcome {
+  if (result.kind === 'approved' || result.kind === 'rejected') return { done: done(result as Closed<R>) }
+  return { error: result.kind as ReviewError }
+}
+
+function rechargeDesk(db: Db, clock: Clock): ReviewDesk {
+  const recharges = createRechargeRepository(db)
+  const desk = createRechargeReview({ db, recharges, ledger: createLedger(db), clock })
+  const done = ({ kind, recharge }: { kind: 'approved' | 'rejected'; recharge: RechargeRow }) =>
+    kind === 'approved' ? `recharge ${recharge.id} approved: ${formatCents(recharge.real_cents)} booked to unbalance` : `recharge ${recharge.id} rejected`
+  return {
+    noun: 'recharge',
+    lines: () => recharges.list().map(rechargeLine),
+    approve: (id) => outcomeOf(desk.approve(id), done),
+    reject: (id, remark) => outcomeOf(desk.reject(id, remark), done),
+  }
+}
+
+/** The USDT a withdrawal pays out at its rate, rounded down to the cent. */
+const usdtCentsOf = (w: WithdrawalRow) => Math.floor((w.amount_cents * 10000) / w.rate_e4)
+
+/** One line of the withdrawal list: id, state, member, amount, destination, when, remark. */
+function withdrawalLine(w: WithdrawalListRow): string {
+  const yuan = `${formatCents(w.amount_cents)} CNY`
+  const amount = w.cur_id === 1 ? yuan : `${yuan} = ${formatCents(usdtCentsOf(w))} USDT @${w.rate_e4 / 10000}`
+  const destination = w.cur_id === 1 ? `${w.dest_bank_name} ${w.dest_no} ${w.dest_name}` : `${w.dest_name} ${w.dest_network} ${w.dest_no}`
+  const fields = [w.id, reviewStates[w.status], w.account, amount, destination, dateTimeText(w.create_time)]
+  return [...fields, ...(w.remarks === null ? [] : [JSON.stringify(w.remarks)])].join('\t')
+}
+
+function withdrawalDesk(db: Db, clock: Clock): ReviewDesk {
+  const withdrawals = createWithdrawalRepository(db)
+  const desk = createWithdrawalReview({ db, withdrawals, ledger: createLedger(db), clock })
+  const done = ({ kind, withdrawal }: { kind: 'approved' | 'rejected'; withdrawal: WithdrawalRow }) =>
+    kind === 'approved'
+      ? `withdrawal ${withdrawal.id} approved: ${formatCents(withdrawal.real_cents)} CNY paid out`
+      : `withdrawal ${withdrawal.id} rejected: ${formatCents(withdrawal.amount_cents)} returned to balance`
+  return {
+    noun: 'withdrawal',
+    lines: () => withdrawals.list().map(withdrawalLine),
+    approve: (id) => outcomeOf(desk.approve(id), done),
+    reject: (id, remark) => outcomeOf(desk.reject(id, remark), done),
+  }
 }
 
 /** Runs one operator command against the database; gives the exit code. */
@@ -134,7 +200,8 @@ export function runCommand(db: Db, args: string[], out: CommandOutput, clock: Cl
   const [area, ...rest] = args
   if (area === 'config') return config(db, rest, out)
   if (area === 'order') return order(db, rest, out, clock)
-  if (area === 'recharge') return recharge(db, rest, out, clock)
+  if (area === 'recharge') return review(rechargeDesk(db, clock), rest, out)
+  if (area === 'withdraw') return review(withdrawalDesk(db, clock), rest, out)
   out.error(usage)
   return 2
 }

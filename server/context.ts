@@ -19,15 +19,22 @@ import { createRedPackRepository } from './repositories/redPacks.ts'
 import { createSeawaterRepository } from './repositories/seawater.ts'
 import { createSessionRepository } from './repositories/sessions.ts'
 import { createSmsCodeRepository } from './repositories/smsCodes.ts'
+import { createTransferRepository } from './repositories/transfers.ts'
 import { createUploadRepository } from './repositories/uploads.ts'
 import { createUserRepository } from './repositories/users.ts'
+import { createWithdrawalRepository } from './repositories/withdrawals.ts'
 import { createBankAccountService } from './services/bankAccounts.ts'
+import { createFundLogService } from './services/fundLogs.ts'
 import { createLoginService } from './services/login.ts'
+import { createPayPasswordCheck } from './services/payPassword.ts'
 import { createRechargeService } from './services/recharges.ts'
 import { createRedPackService } from './services/redPacks.ts'
 import { createRegistrationService } from './services/registration.ts'
 import { createShopOrderService } from './services/shopOrders.ts'
+import { createTransferBooking } from './services/transferBooking.ts'
+import { createTransferService } from './services/transfers.ts'
 import { createWalletService } from './services/wallet.ts'
+import { createWithdrawalService } from './services/withdrawals.ts'
 import { createSessions } from './session.ts'
 import { createTextCodes } from './textCodes.ts'
 import type { Settings } from './settings.ts'
@@ -48,6 +55,11 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
   const uploads = createUploadRepository(db)
   const banks = createBankRepository(db)
   const bankAccounts = createBankAccountRepository(db)
+  const recharges = createRechargeRepository(db)
+  const seawater = createSeawaterRepository(db)
+  const withdrawals = createWithdrawalRepository(db)
+  const transfers = createTransferRepository(db)
+  const payPassword = createPayPasswordCheck({ attempts, clock })
   return {
     db,
     settings,
@@ -65,6 +77,8 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
     uploads,
     banks,
     bankAccounts,
+    withdrawals,
+    fundLogs: createFundLogService({ accountLogs, recharges, withdrawals, transfers, seawater, clock }),
     content: createContentRepository(db),
     news: createNewsRepository(db),
     menu: createMenuRepository(db),
@@ -81,10 +95,12 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
       rule: { maxAttempts: settings.loginMaxFailures, windowSeconds: lockSeconds, lockSeconds },
     }),
     registration: createRegistrationService({ db, users, config, textCodes, clock }),
-    shopOrders: createShopOrderService({ db, goods, addresses, orders, users, attempts, ledger, clock }),
-    recharges: createRechargeService({ recharges: createRechargeRepository(db), uploads, clock, usdtRateE4: settings.usdtRateE4 }),
+    shopOrders: createShopOrderService({ db, goods, addresses, orders, users, payPassword, ledger, clock }),
+    recharges: createRechargeService({ recharges, uploads, clock, usdtRateE4: settings.usdtRateE4 }),
     bankBinding: createBankAccountService({ banks, accounts: bankAccounts, uploads, clock }),
-    wallet: createWalletService({ accountLogs, accounts: bankAccounts, seawater: createSeawaterRepository(db), clock }),
+    wallet: createWalletService({ accountLogs, accounts: bankAccounts, seawater, clock }),
+    withdrawal: createWithdrawalService({ db, users, accounts: bankAccounts, withdrawals, config, payPassword, ledger, clock, usdtRateE4: settings.usdtRateE4 }),
+    transfer: createTransferService({ users, config, booking: createTransferBooking({ db, ledger, transfers }), payPassword, clock }),
     redPacks: createRedPackService({ db, config, redPacks: createRedPackRepository(db), ledger, clock }),
   }
 }

@@ -9,6 +9,7 @@ import { createNewsRepository } from './repositories/news.ts'
 import { hashPassword } from './passwords.ts'
 import type { Settings } from './settings.ts'
 import { demoOrderSpending, seedMall } from './seedMall.ts'
+import { DEMO_TRANSFER_FEE, demoPaymentFlows, seedPayments } from './seedPayments.ts'
 import { demoApprovedRecharges, demoTodayIncome, seedWallet } from './seedWallet.ts'
 import { articles, banners, menuEntries, newsItems, notices } from './seedContent.ts'
 
@@ -60,7 +61,7 @@ function seedConfig(db: Db, now: number) {
     ['red_pack_end_time', now + 365 * DAY],
     ['home_video', 'static/media/home.mp4'],
     ['site_video_image', 'static/media/home-poster.jpg'],
-    ['transfer_fee', 2],
+    ['transfer_fee', DEMO_TRANSFER_FEE],
     ['day_num', 3],
     ['max_withdraw', 50000],
   ]
@@ -164,15 +165,16 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
   const ledger = createLedger(db)
   const book = (userId: number, kind: BalanceKind, cents: number, desc: string, daysAgo: number, income = false) =>
     ledger.book({ userId, kind, direction: 1, cents, desc, time: now - daysAgo * DAY, income })
-  // The wallet's seed books today's earning and an approved recharge on top of these, so the balances end at round figures.
-  book(member, 'balance', 128850 - demoTodayIncome, '银行卡充值', 30)
-  book(member, 'unbalance', 35025 - demoApprovedRecharges, '注册奖励', 29)
+  // The wallet's seed books today's earning and an approved recharge on top of these, and the
+  // withdrawals and transfers take from them, so the balances end at round figures.
+  book(member, 'balance', 128850 - demoTodayIncome + demoPaymentFlows.memberBalance, '银行卡充值', 30)
+  book(member, 'unbalance', 35025 - demoApprovedRecharges + demoPaymentFlows.memberUnbalance, '注册奖励', 29)
   book(member, 'money', 500000, '转入Ambrel', 20)
   book(member, 'unmoney', 120000, 'Ambrel收益', 10, true)
   // The seeded mall orders are paid from these balances: each opens higher by what they cost, so it ends at a round figure.
   book(member, 'credit', 880000 + demoOrderSpending('member'), '签到奖励', 12)
-  book(shop, 'balance', 56000, '银行卡充值', 25)
-  book(shop, 'unbalance', 12000 + demoOrderSpending('shop'), '注册奖励', 25)
+  book(shop, 'balance', 56000 - demoPaymentFlows.shopBalance, '银行卡充值', 25)
+  book(shop, 'unbalance', 12000 + demoOrderSpending('shop') - demoPaymentFlows.shopUnbalance, '注册奖励', 25)
   book(shop, 'money', 30000, '转入Ambrel', 15)
   book(shop, 'unmoney', 1500, 'Ambrel收益', 8)
   book(shop, 'credit', 300000, '签到奖励', 3)
@@ -212,6 +214,7 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
   })
 
   seedWallet(db, now, member, usdtRateE4)
+  seedPayments(db, now, { member, shop }, usdtRateE4)
 
   const coupon = db.prepare(`
     INSERT INTO coupons (user_id, cname, c_type, cmoney_cents, crate, status, type, end_time, create_time)

@@ -7,7 +7,15 @@ import { createManualClock, type Clock } from './clock.ts'
 import { openDatabase } from './db.ts'
 import type { Envelope } from './envelope.ts'
 import { createMemoryOutbox } from './outbox.ts'
+import { unixSeconds } from './clock.ts'
+import { hashPassword } from './passwords.ts'
+import { createBankAccountRepository } from './repositories/bankAccounts.ts'
+import { createBankRepository } from './repositories/banks.ts'
 import { createConfigRepository } from './repositories/config.ts'
+import { createLedger } from './repositories/ledger.ts'
+import { createSessionRepository } from './repositories/sessions.ts'
+import { createUserRepository } from './repositories/users.ts'
+import { createSessions } from './session.ts'
 import { demoAccounts, seedIfEmpty } from './seed.ts'
 import { readSettings, type Settings } from './settings.ts'
 
@@ -15,6 +23,24 @@ import { readSettings, type Settings } from './settings.ts'
 export const TEST_START_MS = Date.UTC(2025, 5, 1, 12)
 
 export type Form = Record<string, string | number>
+
+/** A member a test needs: opening cash in cents, real name, the demo transaction password, a bank card. */
+export interface MemberSpec {
+  balance?: number
+  unbalance?: number
+  /** The verified name; "" leaves the member without real name. */
+  name?: string
+  payPassword?: boolean
+  card?: boolean
+}
+
+export interface TestMember {
+  id: number
+  account: string
+  token: string
+  /** The member's bank card, 0 without one. */
+  cardId: number
+}
 
 /**
  * The server on a fresh, seeded database in a temporary folder, with a clock that tests move,
@@ -59,8 +85,41 @@ async function prepare(overrides: Partial<Settings>, clock: Clock) {
     return answer.data.token
   }
 
+  let memberCount = 0
+  let payHash: Promise<string> | undefined
+  const sessions = createSessions(createSessionRepository(db), clock, settings.sessionDays)
+
+  /** Adds a member (real name, transaction password and a card unless told otherwise) and signs it in. */
+  async function addMember({ balance = 0, unbalance = 0, name = '测试者', payPassword = true, card = true }: MemberSpec = {}): Promise<TestMember> {
+    memberCount += 1
+    const account = `1370000${String(memberCount).padStart(4, '0')}`
+    const now = unixSeconds(clock.now())
+    payHash ??= hashPassword(settings.demoPayPassword)
+    const users = createUserRepository(db)
+    const id = users.create({
+      account,
+      passwordHash: 'scrypt$0$none$none',
+      inviteCode: `T${memberCount}`,
+      parentId: null,
+      nickName: account,
+      avatar: '',
+      levelName: '',
+      mobile: account,
+      device: '',
+      createTime: now,
+    })
+    db.prepare('UPDATE users SET name = ?, is_real = ?, pay_password_hash = ? WHERE id = ?').run(name, name ? 2 : 1, payPassword ? await payHash : null, id)
+    const ledger = createLedger(db)
+    if (balance > 0) ledger.book({ userId: id, kind: 'balance', direction: 1, cents: balance, desc: '开户', time: now })
+    if (unbalance > 0) ledger.book({ userId: id, kind: 'unbalance', direction: 1, cents: unbalance, desc: '开户', time: now })
+    const bankId = createBankRepository(db).list()[0]!.id
+    const cardId = card ? createBankAccountRepository(db).addCard(id, { bankId, bankNo: `62170000${String(id).padStart(8, '0')}`, holder: name, createTime: now })! : 0
+    return { id, account, token: sessions.issue(id), cardId }
+  }
+
   return {
     app,
+    addMember,
     /** The database, for repository tests of what no endpoint reaches yet. */
     db,
     settings,

@@ -34,12 +34,18 @@ export interface NewAddress {
   createTime: number
 }
 
+const selectAccount = `
+  SELECT a.id, a.type, a.bank_id, COALESCE(b.bank_name, '') AS bank_name, COALESCE(b.icon, '') AS icon,
+    COALESCE(b.big_icon, '') AS big_icon, a.bank_no, a.name, a.addr, a.addr_qr, a.b_type, a.create_time
+  FROM bank_accounts a LEFT JOIN banks b ON b.id = a.bank_id`
+
 export function createBankAccountRepository(db: Db) {
   const list = db.prepare<[number, number], BankAccountRow>(`
-    SELECT a.id, a.type, a.bank_id, COALESCE(b.bank_name, '') AS bank_name, COALESCE(b.icon, '') AS icon,
-      COALESCE(b.big_icon, '') AS big_icon, a.bank_no, a.name, a.addr, a.addr_qr, a.b_type, a.create_time
-    FROM bank_accounts a LEFT JOIN banks b ON b.id = a.bank_id
+    ${selectAccount}
     WHERE a.user_id = ? AND a.type = ? ORDER BY a.id`)
+  const own = db.prepare<[number, number, number], BankAccountRow>(`
+    ${selectAccount}
+    WHERE a.id = ? AND a.user_id = ? AND a.type = ?`)
   const count = db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM bank_accounts WHERE user_id = ? AND type = ?')
   const cardTaken = db.prepare<[string], { n: number }>('SELECT 1 AS n FROM bank_accounts WHERE type = 1 AND bank_no = ?')
   const insertCard = db.prepare(`
@@ -54,6 +60,11 @@ export function createBankAccountRepository(db: Db) {
     /** The member's cards or addresses, oldest first. */
     listByUser(userId: number, type: BankAccountType): BankAccountRow[] {
       return list.all(userId, type)
+    },
+
+    /** One of the member's own cards or addresses; null for anybody else's. */
+    findOwn(userId: number, id: number, type: BankAccountType): BankAccountRow | null {
+      return own.get(id, userId, type) ?? null
     },
 
     countByUser(userId: number, type: BankAccountType): number {

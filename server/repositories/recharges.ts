@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts'
+import type { Page } from '../params.ts'
 
 /** 1 yuan by bank transfer, 2 USDT. */
 export type CurrencyId = 1 | 2
@@ -34,6 +35,11 @@ export interface NewRecharge {
   createTime: number
 }
 
+export interface RechargeFilter {
+  since: number
+  curId: CurrencyId | null
+}
+
 export function createRechargeRepository(db: Db) {
   const insert = db.prepare(`
     INSERT INTO recharges (user_id, cur_id, amount_cents, rate_e4, real_cents, img, create_time)
@@ -41,6 +47,10 @@ export function createRechargeRepository(db: Db) {
   const byId = db.prepare<[number], RechargeRow>('SELECT * FROM recharges WHERE id = ?')
   const list = db.prepare<[], RechargeListRow>(`
     SELECT r.*, u.account FROM recharges r JOIN users u ON u.id = r.user_id ORDER BY r.status = 1 DESC, r.id DESC`)
+  const page = db.prepare<{ userId: number } & RechargeFilter & Page, RechargeRow>(`
+    SELECT * FROM recharges
+    WHERE user_id = @userId AND create_time >= @since AND (@curId IS NULL OR cur_id = @curId)
+    ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`)
   const review = db.prepare(`
     UPDATE recharges SET status = @status, remarks = @remarks, review_time = @time WHERE id = @id AND status = 1`)
 
@@ -56,6 +66,11 @@ export function createRechargeRepository(db: Db) {
     /** Every request, those under review first, then newest first. */
     list(): RechargeListRow[] {
       return list.all()
+    },
+
+    /** A page of the member's requests, newest first. */
+    page(userId: number, filter: RechargeFilter, p: Page): RechargeRow[] {
+      return page.all({ userId, ...filter, ...p })
     },
 
     /**

@@ -74,6 +74,13 @@ export function createUserRepository(db: Db) {
       return byId.get({ id, now }) ?? null
     },
 
+    /** The member with this account, or else the member with this number (UID). */
+    findByAccountOrUid(text: string, now: number): UserRow | null {
+      const byName = byAccount.get({ account: text, now })
+      if (byName) return byName
+      return /^[1-9]\d{0,14}$/.test(text) ? (byId.get({ id: Number(text), now }) ?? null) : null
+    },
+
     findByAccount(account: string, now: number): UserRow | null {
       return byAccount.get({ account, now }) ?? null
     },

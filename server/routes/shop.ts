@@ -6,6 +6,7 @@ import { ok, refuse } from '../envelope.ts'
 import { goodsDetailsOf, goodsRecordOf, recentOrderRecordOf } from '../mallRecords.ts'
 import { pageOf, pageParams } from '../params.ts'
 import { goodsSorts } from '../repositories/goods.ts'
+import { PAY_PASSWORD } from '../services/payPassword.ts'
 import { MAX_ORDER_PIECES, type OrderResult } from '../services/shopOrders.ts'
 import { trackingSteps } from '../tracking.ts'
 
@@ -19,7 +20,6 @@ const orderRefusals: Record<Exclude<OrderResult['kind'], 'placed' | 'locked'>, s
   wrongPassword: '支付密码错误',
 }
 
-const PAY_PASSWORD = /^\d{6}$/
 const NO_TRACKING = '暂无物流信息'
 
 /** The mall's goods, recent orders, placing an order and the parcel tracking. */

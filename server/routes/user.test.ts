@@ -93,7 +93,17 @@ describe('user/getUserAccountLog', () => {
 
     expect(first.data).toHaveLength(2)
     expect(third.data).toEqual([])
-    expect(cash.data.map((e) => e.desc)).toEqual(['项目收益', '银行卡充值'])
+    expect(cash.data.map((e) => e.desc)).toEqual([
+      '项目收益',
+      '银行卡提现',
+      '提现驳回退回',
+      'USDT提现',
+      'USDT提现',
+      '转账手续费',
+      '转账给100002',
+      '银行卡提现',
+      '银行卡充值',
+    ])
   })
 
   it('refuses a kind that is not a balance', async () => {

@@ -1,18 +1,14 @@
 import { unixSeconds, type Clock } from '../clock.ts'
 import type { Db } from '../db.ts'
-import { verifyPassword } from '../passwords.ts'
 import type { AddressRepository } from '../repositories/addresses.ts'
-import type { AttemptRepository, AttemptRule } from '../repositories/attempts.ts'
 import type { GoodsRepository } from '../repositories/goods.ts'
 import type { Ledger } from '../repositories/ledger.ts'
 import type { OrderRepository } from '../repositories/orders.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
+import type { PayPasswordCheck } from './payPassword.ts'
 
 /** Pieces of one goods a single order may take. */
 export const MAX_ORDER_PIECES = 99
-
-/** At most five wrong transaction passwords in fifteen minutes, then fifteen minutes locked. */
-export const PAY_PASSWORD_RULE: AttemptRule = { maxAttempts: 5, windowSeconds: 15 * 60, lockSeconds: 15 * 60 }
 
 export interface OrderRequest {
   goodsId: number
@@ -33,12 +29,10 @@ interface ShopOrderDeps {
   addresses: AddressRepository
   orders: OrderRepository
   users: UserRepository
-  attempts: AttemptRepository
+  payPassword: PayPasswordCheck
   ledger: Ledger
   clock: Clock
 }
-
-const SCOPE = 'pay'
 
 /** Rolls the order's transaction back with a result for the member. */
 class Refusal {
@@ -51,9 +45,7 @@ class Refusal {
  * shop members pay yuan, from the non-withdrawable cash balance first and the rest from the
  * withdrawable one.
  */
-export function createShopOrderService({ db, goods, addresses, orders, users, attempts, ledger, clock }: ShopOrderDeps) {
-  const lockedFor = (until: number, now: number): OrderResult => ({ kind: 'locked', minutes: Math.ceil((until - now) / 60) })
-
+export function createShopOrderService({ db, goods, addresses, orders, users, payPassword, ledger, clock }: ShopOrderDeps) {
   const placeOrder = db.transaction((member: UserRow, request: OrderRequest, now: number): number => {
     const item = goods.find(request.goodsId)
     if (!item) throw new Refusal({ kind: 'noGoods' })
@@ -109,17 +101,9 @@ export function createShopOrderService({ db, goods, addresses, orders, users, at
       if (!addresses.findOwn(member.id, request.addressId)) return { kind: 'noAddress' }
       if (!member.pay_password_hash) return { kind: 'noPayPassword' }
 
-      const subject = String(member.id)
-      const started = unixSeconds(clock.now())
-      const claim = attempts.claim(SCOPE, subject, started, PAY_PASSWORD_RULE)
-      if (!claim.claimed) return lockedFor(claim.lockedUntil, started)
-      const matches = await verifyPassword(request.payPassword, member.pay_password_hash)
+      const checked = await payPassword.check(member.id, member.pay_password_hash, request.payPassword)
+      if (checked.kind !== 'matched') return checked
       const now = unixSeconds(clock.now())
-      if (!matches) {
-        const lockedUntil = attempts.fail(SCOPE, subject, now, PAY_PASSWORD_RULE)
-        return lockedUntil === null ? { kind: 'wrongPassword' } : lockedFor(lockedUntil, now)
-      }
-      attempts.succeed(SCOPE, subject)
 
       // Everything read before the password check may have changed while it ran: the
       // transaction checks it again and takes the stock and the payment together.

@@ -1,4 +1,4 @@
-import { unixSeconds, type Clock } from '../clock.ts'
+import { startOfDay, type Clock } from '../clock.ts'
 import { formatCents } from '../money.ts'
 import type { AccountLogRepository } from '../repositories/accountLogs.ts'
 import type { BankAccountRepository } from '../repositories/bankAccounts.ts'
@@ -11,13 +11,6 @@ interface WalletDeps {
   accounts: BankAccountRepository
   seawater: SeawaterRepository
   clock: Clock
-}
-
-/** Unix seconds of the last midnight in the server's time zone. */
-function startOfDay(ms: number): number {
-  const day = new Date(ms)
-  day.setHours(0, 0, 0, 0)
-  return unixSeconds(day.getTime())
 }
 
 /** The wallet's summary from the member's balances, account logs, seawater and cards. */
