@@ -3,6 +3,7 @@ import type { PageContext } from '../page.ts'
 import { paths } from '../routes.ts'
 import { amountOr } from './cents.ts'
 import { isDone } from './envelope.ts'
+import { createSender } from './sender.ts'
 import type { UserInfo } from './records.ts'
 import type { PickedFile, Uploader, UploadItem } from './upload.ts'
 
@@ -52,9 +53,8 @@ export function createRecharge(ctx: PageContext, cur_id: number, { onUploaded }:
     unbalance: computed((): string => amountOr(state.userInfo.unbalance, '0.00')),
   })
 
-  let sending = false
-  // Once the server has taken the request, another tap must not send a second one.
-  let sent = false
+  // One request per tap; once the server has taken one, another tap must not send a second.
+  const sender = createSender()
 
   return {
     state,
@@ -80,21 +80,16 @@ export function createRecharge(ctx: PageContext, cur_id: number, { onUploaded }:
 
     /** Sends the recharge unless `problem` (the first check the form fails) says why not; one request at a time. */
     async send(problem: string | null): Promise<void> {
-      if (sending || sent) return
+      if (sender.busy) return
       if (problem) return ctx.ui.tell(problem, { mask: true })
-      sending = true
-      try {
+      await sender.send(async () => {
         const params = { token: state.token, money: state.money, cur_id, img: receiptPath(upload.state.fileList1) }
         const envelope = await ctx.ui.withLoading('加载中...', () => ctx.tools.request('fund/recharge', params))
         ctx.ui.tell(String(envelope.msg ?? ''), { mask: true })
-        if (!isDone(envelope)) return
-        sent = true
+        if (!isDone(envelope)) return false
         ctx.timers.setTimeout(() => void ctx.nav.replace(paths.rechargeLog), RECHARGE_LOG_AFTER_MS)
-      } catch {
-        // The request client has told the member; the form stays as it was.
-      } finally {
-        sending = false
-      }
+        return true
+      })
     },
   }
 }

@@ -1,6 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { isDone } from '../../../common/envelope.ts'
+import { createSender } from '../../../common/sender.ts'
 
 /** How long the server's word stays before the form goes back. */
 export const BACK_AFTER_MS = 1500
@@ -17,6 +18,8 @@ export type NetworkName = (typeof networks)[number]['name']
 export default definePage((ctx) => {
   // The server takes only a QR picture the member uploaded themselves, so the upload names the member.
   const uploader = ctx.uploader({ max: 1, withToken: true })
+  // One binding per tap; once the server has taken it, the form stays locked until it has moved on.
+  const sender = createSender()
   const state = reactive({
     listType: networks,
     /** The currency: only USDT. */
@@ -26,7 +29,7 @@ export default definePage((ctx) => {
     /** True while the network sheet is open. */
     showType: false,
     /** True from a submission's start until the form has gone back, so one tap adds one address. */
-    sending: false,
+    sending: computed((): boolean => sender.busy),
   })
 
   async function bind(): Promise<boolean> {
@@ -70,17 +73,9 @@ export default definePage((ctx) => {
     },
 
     async submit(): Promise<void> {
-      if (state.sending) return
+      if (sender.busy) return
       if (state.addr === '') return ctx.ui.tell('钱包地址不能为空', { mask: true })
-      state.sending = true
-      let bound = false
-      try {
-        bound = await bind()
-      } catch {
-        // Told by the request client; the member may try again.
-      } finally {
-        if (!bound) state.sending = false
-      }
+      await sender.send(bind)
     },
   }
 })

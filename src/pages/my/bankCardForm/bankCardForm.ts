@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { PageContext } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
+import { createSender } from '../../../common/sender.ts'
 import { isSet } from '../../../common/flags.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import { holderMask } from '../../../common/bankMask.ts'
@@ -26,6 +27,8 @@ export type CardFormKind = (typeof cardForms)[keyof typeof cardForms]
  * catalogue with its first bank chosen, the member's name as the account holder, and the binding.
  */
 export function createBankCardForm(ctx: PageContext, kind: CardFormKind) {
+  // One binding per tap; once the server has taken it, the form stays locked until it has moved on.
+  const sender = createSender()
   const state = reactive({
     kind,
     columns: [] as BankCatalogueEntry[],
@@ -42,7 +45,7 @@ export function createBankCardForm(ctx: PageContext, kind: CardFormKind) {
     userInfo: {} as UserInfo,
     logo: computed((): string => mediaUrl(ctx.tools.baseHost, state.defaultIcon)),
     /** True from a binding's start until the form has moved on, so one tap binds one card. */
-    sending: false,
+    sending: computed((): boolean => sender.busy),
   })
 
   function choose(entry: BankCatalogueEntry) {
@@ -122,18 +125,10 @@ export function createBankCardForm(ctx: PageContext, kind: CardFormKind) {
     },
 
     async submit(): Promise<void> {
-      if (state.sending) return
+      if (sender.busy) return
       const refusal = problem()
       if (refusal) return ctx.ui.tell(refusal, { mask: true })
-      state.sending = true
-      let bound = false
-      try {
-        bound = await bind()
-      } catch {
-        // Told by the request client; the member may try again.
-      } finally {
-        if (!bound) state.sending = false
-      }
+      await sender.send(bind)
     },
 
     back: () => ctx.nav.back(),
