@@ -88,6 +88,11 @@ describe('payments', () => {
     expect(await mine.locator('.fund-entry__amount').textContent()).toBe(amount)
     expect(await mine.locator('.fund-entry__status').textContent()).toBe('审核中')
     await expectPhoneFit(page, 'the withdrawal log')
+    // The form stays beneath the log with its amount, its card chosen again.
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/withdrawal')
+    expect(await withdrawal.getByPlaceholder('请输入要提现的金额').inputValue()).toBe(WITHDRAWAL)
+    await expect.poll(() => withdrawal.locator('.withdraw__destination-value').textContent()).toMatch(/\d{10}\*{4}\d{4}$/)
 
     // 3. The operator pays it out; the log opened afresh says so.
     const row = app.server.cli('withdraw', 'list').split('\n').find((line) => /pending|审核中/.test(line) && line.includes(WITHDRAWAL))
@@ -179,6 +184,8 @@ describe('payments', () => {
     expect(await topPage(page).locator('.fund-entry', { hasText: '备注：' }).count()).toBeGreaterThan(0)
     await expectPhoneFit(page, 'the recharge log')
     await chooseInSheet(page, '全部', 'USDT充值', 'the recharge log with its type sheet open')
+    await expect.poll(async () => (await entries(page)).length).toBeGreaterThan(0)
+    for (const text of await entries(page)) expect(text).toContain('USDT充值 ')
     await openWallet(page)
     await topPage(page).locator('.wallet__sea-row').click()
     await expect.poll(() => routeOf(page)).toBe('pages/log/seawaterLog')
