@@ -39,6 +39,9 @@ async function entries(page: Page): Promise<string[]> {
   return topPage(page).locator('.fund-entry').allTextContents()
 }
 
+/** Whether there are entries and each of them holds `text`. */
+const everyEntry = (texts: string[], text: string) => texts.length > 0 && texts.every((entry) => entry.includes(text))
+
 /** Opens a filter sheet of the log on top, checks its fit, and picks a choice by name. */
 async function chooseInSheet(page: Page, opener: string | RegExp, choice: string, label: string) {
   await topPage(page).locator('.fund-log__filter', { hasText: opener }).click()
@@ -126,7 +129,7 @@ describe('payments', () => {
     await addresses.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => addresses.count()).toBe(0)
     await usdt.getByRole('button', { name: '确定提现' }).click()
-    await page.locator('.withdraw__modal:visible .van-number-keyboard, .van-number-keyboard:visible').first().waitFor()
+    await page.locator('.van-number-keyboard:visible').waitFor()
     await expectPhoneFit(page, 'the USDT password modal')
 
     // 6. A transfer to the shop member from the withdrawable cash, found in the transfer log.
@@ -173,19 +176,17 @@ describe('payments', () => {
     await expect.poll(() => bill.locator('.fund-log__filter').first().textContent()).toBe('近三个月')
     await chooseInSheet(page, '全部', '可提现余额', 'the bill with its kind sheet open')
     await expect.poll(() => bill.locator('.fund-log__filter').nth(1).textContent()).toBe('可提现余额')
-    await bill.locator('.fund-entry').first().waitFor()
-    for (const text of await entries(page)) expect(text).toContain(' 可提现余额 ')
+    await expect.poll(async () => everyEntry(await entries(page), ' 可提现余额 ')).toBe(true)
     await expectPhoneFit(page, 'the bill of the withdrawable cash')
 
     // 8. The recharge log and, from the wallet's seawater row, the seawater log.
     await page.goto(`${app.server.url}#/pages/log/rechargeLog`)
     await expect.poll(() => routeOf(page)).toBe('pages/log/rechargeLog')
-    await topPage(page).locator('.fund-entry').first().waitFor()
-    expect(await topPage(page).locator('.fund-entry', { hasText: '备注：' }).count()).toBeGreaterThan(0)
+    // The rejected recharge carries the reviewer's remark.
+    await expect.poll(() => topPage(page).locator('.fund-entry', { hasText: '备注：' }).count()).toBeGreaterThan(0)
     await expectPhoneFit(page, 'the recharge log')
     await chooseInSheet(page, '全部', 'USDT充值', 'the recharge log with its type sheet open')
-    await expect.poll(async () => (await entries(page)).length).toBeGreaterThan(0)
-    for (const text of await entries(page)) expect(text).toContain('USDT充值 ')
+    await expect.poll(async () => everyEntry(await entries(page), 'USDT充值 ')).toBe(true)
     await openWallet(page)
     await topPage(page).locator('.wallet__sea-row').click()
     await expect.poll(() => routeOf(page)).toBe('pages/log/seawaterLog')
