@@ -1,11 +1,15 @@
 import { buildApp } from './app.ts'
 import { systemClock } from './clock.ts'
 import { openDatabase } from './db.ts'
+import { interestJobInterval, startInterestJob } from './interestJob.ts'
 import { outboxFromSetting } from './outbox.ts'
+import { createLedger } from './repositories/ledger.ts'
+import { createSavingsRepository } from './repositories/savings.ts'
 import { demoAccounts, seedIfEmpty } from './seed.ts'
+import { createInterestBooking } from './services/savingsInterest.ts'
 import { listenOrigin, readSettings } from './settings.ts'
 
-// 1. settings, 2. database (migrated, seeded when empty), 3. app, 4. listen, 5. tell where and who.
+// 1. settings, 2. database (migrated, seeded when empty), 3. app, 4. interest job, 5. listen, 6. tell where and who.
 const settings = readSettings()
 let db: ReturnType<typeof openDatabase>
 try {
@@ -18,7 +22,19 @@ try {
 const seeded = await seedIfEmpty(db, settings, systemClock)
 const app = await buildApp({ db, settings, outbox: outboxFromSetting(settings.smsOutbox) })
 
+const interest = createInterestBooking({
+  db,
+  savings: createSavingsRepository(db),
+  ledger: createLedger(db),
+  rateE4: settings.savingsRateE4,
+  daySeconds: settings.savingsDaySeconds,
+})
+const stopInterest = startInterestJob(interest, systemClock, interestJobInterval(settings.savingsDaySeconds), (err) =>
+  app.log.error({ err }, 'savings interest could not be booked'),
+)
+
 const close = async () => {
+  stopInterest()
   await app.close()
   db.close()
   process.exit(0)
