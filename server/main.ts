@@ -3,10 +3,8 @@ import { systemClock } from './clock.ts'
 import { openDatabase } from './db.ts'
 import { interestJobInterval, startInterestJob } from './interestJob.ts'
 import { outboxFromSetting } from './outbox.ts'
-import { createLedger } from './repositories/ledger.ts'
-import { createSavingsRepository } from './repositories/savings.ts'
 import { demoAccounts, seedIfEmpty } from './seed.ts'
-import { createInterestBooking } from './services/savingsInterest.ts'
+import { interestBookingFor } from './services/savingsInterest.ts'
 import { listenOrigin, readSettings } from './settings.ts'
 
 // 1. settings, 2. database (migrated, seeded when empty), 3. app, 4. interest job, 5. listen, 6. tell where and who.
@@ -22,14 +20,7 @@ try {
 const seeded = await seedIfEmpty(db, settings, systemClock)
 const app = await buildApp({ db, settings, outbox: outboxFromSetting(settings.smsOutbox) })
 
-const interest = createInterestBooking({
-  db,
-  savings: createSavingsRepository(db),
-  ledger: createLedger(db),
-  rateE4: settings.savingsRateE4,
-  daySeconds: settings.savingsDaySeconds,
-})
-const stopInterest = startInterestJob(interest, systemClock, interestJobInterval(settings.savingsDaySeconds), (err) =>
+const stopInterest = startInterestJob(interestBookingFor(db, settings), systemClock, interestJobInterval(settings.savingsDaySeconds), (err) =>
   app.log.error({ err }, 'savings interest could not be booked'),
 )
 

@@ -1,8 +1,8 @@
 import { nextMidnight, startOfDay } from '../clock.ts'
 import type { Db } from '../db.ts'
-import type { Ledger } from '../repositories/ledger.ts'
-import type { DepositKind, SavingsRepository } from '../repositories/savings.ts'
-import { DAY_SECONDS } from '../settings.ts'
+import { createLedger, type Ledger } from '../repositories/ledger.ts'
+import { createSavingsRepository, type DepositKind, type SavingsRepository } from '../repositories/savings.ts'
+import { DAY_SECONDS, type Settings } from '../settings.ts'
 import { depositBalances } from './savings.ts'
 
 /** A day's share of a yearly rate in ten-thousandths of a per cent, as a divisor of cents × rate. */
@@ -76,3 +76,13 @@ export function createInterestBooking({ db, savings, ledger, rateE4, daySeconds 
 }
 
 export type InterestBooking = ReturnType<typeof createInterestBooking>
+
+/** The booking the interest job runs, over a database with the rate and day length of the settings. */
+export const interestBookingFor = (db: Db, settings: Pick<Settings, 'savingsRateE4' | 'savingsDaySeconds'>) =>
+  createInterestBooking({
+    db,
+    savings: createSavingsRepository(db),
+    ledger: createLedger(db),
+    rateE4: settings.savingsRateE4,
+    daySeconds: settings.savingsDaySeconds,
+  })
