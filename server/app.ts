@@ -25,6 +25,7 @@ import { registerShopRoutes } from './routes/shop.ts'
 import { registerSiteRoutes } from './routes/site.ts'
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts'
 import { registerUserRoutes } from './routes/user.ts'
+import { registerYuebaoRoutes } from './routes/yuebao.ts'
 import type { Settings } from './settings.ts'
 
 export const staticDir = fileURLToPath(new URL('./static/', import.meta.url))
@@ -97,6 +98,7 @@ export async function buildApp({ db, settings, outbox, clock = systemClock }: Ap
   registerFundRoutes(api, ctx)
   registerPaymentRoutes(api, ctx)
   registerFundLogRoutes(api, ctx)
+  registerYuebaoRoutes(api, ctx)
 
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })

@@ -44,3 +44,10 @@ export function dateTimeText(seconds: number): string {
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
   )
 }
+
+/** Unix seconds of the first midnight after a moment, in the server's time zone; a day may last 23 or 25 hours. */
+export function nextMidnight(seconds: number): number {
+  const day = new Date(seconds * 1000)
+  day.setHours(24, 0, 0, 0)
+  return unixSeconds(day.getTime())
+}

@@ -16,6 +16,7 @@ import { createNewsRepository } from './repositories/news.ts'
 import { createOrderRepository } from './repositories/orders.ts'
 import { createRechargeRepository } from './repositories/recharges.ts'
 import { createRedPackRepository } from './repositories/redPacks.ts'
+import { createSavingsRepository } from './repositories/savings.ts'
 import { createSeawaterRepository } from './repositories/seawater.ts'
 import { createSessionRepository } from './repositories/sessions.ts'
 import { createSmsCodeRepository } from './repositories/smsCodes.ts'
@@ -30,6 +31,7 @@ import { createPayPasswordCheck } from './services/payPassword.ts'
 import { createRechargeService } from './services/recharges.ts'
 import { createRedPackService } from './services/redPacks.ts'
 import { createRegistrationService } from './services/registration.ts'
+import { createSavingsService } from './services/savings.ts'
 import { createShopOrderService } from './services/shopOrders.ts'
 import { createTransferBooking } from './services/transferBooking.ts'
 import { createTransferService } from './services/transfers.ts'
@@ -101,6 +103,7 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
     wallet: createWalletService({ accountLogs, accounts: bankAccounts, seawater, clock }),
     withdrawal: createWithdrawalService({ db, users, accounts: bankAccounts, withdrawals, config, payPassword, ledger, clock, usdtRateE4: settings.usdtRateE4 }),
     transfer: createTransferService({ users, config, booking: createTransferBooking({ db, ledger, transfers }), payPassword, clock }),
+    savings: createSavingsService({ db, savings: createSavingsRepository(db), ledger, clock, rateE4: settings.savingsRateE4 }),
     redPacks: createRedPackService({ db, config, redPacks: createRedPackRepository(db), ledger, clock }),
   }
 }

@@ -1,11 +1,13 @@
 import { buildApp } from './app.ts'
 import { systemClock } from './clock.ts'
 import { openDatabase } from './db.ts'
+import { interestJobInterval, startInterestJob } from './interestJob.ts'
 import { outboxFromSetting } from './outbox.ts'
 import { demoAccounts, seedIfEmpty } from './seed.ts'
+import { interestBookingFor } from './services/savingsInterest.ts'
 import { listenOrigin, readSettings } from './settings.ts'
 
-// 1. settings, 2. database (migrated, seeded when empty), 3. app, 4. listen, 5. tell where and who.
+// 1. settings, 2. database (migrated, seeded when empty), 3. app, 4. interest job, 5. listen, 6. tell where and who.
 const settings = readSettings()
 let db: ReturnType<typeof openDatabase>
 try {
@@ -18,7 +20,12 @@ try {
 const seeded = await seedIfEmpty(db, settings, systemClock)
 const app = await buildApp({ db, settings, outbox: outboxFromSetting(settings.smsOutbox) })
 
+const stopInterest = startInterestJob(interestBookingFor(db, settings), systemClock, interestJobInterval(settings.savingsDaySeconds), (err) =>
+  app.log.error({ err }, 'savings interest could not be booked'),
+)
+
 const close = async () => {
+  stopInterest()
   await app.close()
   db.close()
   process.exit(0)

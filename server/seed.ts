@@ -10,6 +10,7 @@ import { hashPassword } from './passwords.ts'
 import type { Settings } from './settings.ts'
 import { demoOrderSpending, seedMall } from './seedMall.ts'
 import { DEMO_TRANSFER_FEE, demoPaymentFlows, seedPayments } from './seedPayments.ts'
+import { demoSavingsFlows, seedSavings } from './seedSavings.ts'
 import { demoApprovedRecharges, demoTodayIncome, seedWallet } from './seedWallet.ts'
 import { articles, banners, menuEntries, newsItems, notices } from './seedContent.ts'
 
@@ -37,7 +38,7 @@ export async function seedIfEmpty(db: Db, settings: Settings, clock: Clock): Pro
     if (!isEmpty(db)) return
     seedConfig(db, now)
     seedContent(db, now)
-    seedMembers(db, now, hashes, settings.usdtRateE4)
+    seedMembers(db, now, hashes, settings)
   })()
   return true
 }
@@ -107,7 +108,7 @@ interface SeedMember {
   directScore: number
 }
 
-function seedMembers(db: Db, now: number, hashes: { member: string; shop: string; pay: string }, usdtRateE4: number) {
+function seedMembers(db: Db, now: number, hashes: { member: string; shop: string; pay: string }, { usdtRateE4, savingsRateE4 }: Settings) {
   const insert = db.prepare(`
     INSERT INTO users (account, password_hash, pay_password_hash, status, nick_name, avatar, level_name, name, is_real,
       mobile, invite_code, parent_id, sum_invest_cents, team_yeji_cents, direct_score_cents, create_time)
@@ -163,20 +164,16 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
 
   // Opening balances are booked like any movement, so the bills add up to them.
   const ledger = createLedger(db)
-  const book = (userId: number, kind: BalanceKind, cents: number, desc: string, daysAgo: number, income = false) =>
-    ledger.book({ userId, kind, direction: 1, cents, desc, time: now - daysAgo * DAY, income })
+  const book = (userId: number, kind: BalanceKind, cents: number, desc: string, daysAgo: number) =>
+    ledger.book({ userId, kind, direction: 1, cents, desc, time: now - daysAgo * DAY })
   // The wallet's seed books today's earning and an approved recharge on top of these, and the
-  // withdrawals and transfers take from them, so the balances end at round figures.
-  book(member, 'balance', 128850 - demoTodayIncome + demoPaymentFlows.memberBalance, '银行卡充值', 30)
-  book(member, 'unbalance', 35025 - demoApprovedRecharges + demoPaymentFlows.memberUnbalance, '注册奖励', 29)
-  book(member, 'money', 500000, '转入Ambrel', 20)
-  book(member, 'unmoney', 120000, 'Ambrel收益', 10, true)
+  // withdrawals, transfers and savings deposits take from them, so the balances end at round figures.
+  book(member, 'balance', 128850 - demoTodayIncome + demoPaymentFlows.memberBalance + demoSavingsFlows.memberBalance, '银行卡充值', 30)
+  book(member, 'unbalance', 35025 - demoApprovedRecharges + demoPaymentFlows.memberUnbalance + demoSavingsFlows.memberUnbalance, '注册奖励', 29)
   // The seeded mall orders are paid from these balances: each opens higher by what they cost, so it ends at a round figure.
   book(member, 'credit', 880000 + demoOrderSpending('member'), '签到奖励', 12)
-  book(shop, 'balance', 56000 - demoPaymentFlows.shopBalance, '银行卡充值', 25)
-  book(shop, 'unbalance', 12000 + demoOrderSpending('shop') - demoPaymentFlows.shopUnbalance, '注册奖励', 25)
-  book(shop, 'money', 30000, '转入Ambrel', 15)
-  book(shop, 'unmoney', 1500, 'Ambrel收益', 8)
+  book(shop, 'balance', 56000 - demoPaymentFlows.shopBalance + demoSavingsFlows.shopBalance, '银行卡充值', 25)
+  book(shop, 'unbalance', 12000 + demoOrderSpending('shop') - demoPaymentFlows.shopUnbalance + demoSavingsFlows.shopUnbalance, '注册奖励', 25)
   book(shop, 'credit', 300000, '签到奖励', 3)
   book(newcomer, 'credit', 10000 + demoOrderSpending('newcomer'), '注册奖励', 2)
 
@@ -215,6 +212,7 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
 
   seedWallet(db, now, member, usdtRateE4)
   seedPayments(db, now, { member, shop }, usdtRateE4)
+  seedSavings(db, now, { member, shop }, savingsRateE4)
 
   const coupon = db.prepare(`
     INSERT INTO coupons (user_id, cname, c_type, cmoney_cents, crate, status, type, end_time, create_time)

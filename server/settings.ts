@@ -24,6 +24,10 @@ export interface Settings {
   demoPayPassword: string
   /** Yuan per USDT × 10000 (7.20 is 72000): the rate a USDT recharge is converted at. */
   usdtRateE4: number
+  /** The savings product's annual rate in per cent × 10000 (2.35 % is 23500), answered as its seven-day rate. */
+  savingsRateE4: number
+  /** How long a day of savings interest lasts, in seconds: 86400 (calendar days), shorter for demos. */
+  savingsDaySeconds: number
   /** A pino level, or "silent" for no log at all. */
   logLevel: string
 }
@@ -76,6 +80,20 @@ function rateE4(env: Env, name: string, fallback: number): number {
   return e4
 }
 
+export const DAY_SECONDS = 24 * 60 * 60
+const MIN_DAY_SECONDS = 60
+
+/** A whole number of seconds from a minute to a day; shorter days would make a restart after a pause book thousands of them. */
+function daySeconds(env: Env, name: string): number {
+  const value = env[name]
+  if (value === undefined || value === '') return DAY_SECONDS
+  const n = Number(value)
+  if (!Number.isInteger(n) || n < MIN_DAY_SECONDS || n > DAY_SECONDS) {
+    throw new Error(`${name} must be a whole number of seconds from ${MIN_DAY_SECONDS} to ${DAY_SECONDS}, got "${value}"`)
+  }
+  return n
+}
+
 /** The origin of a listening address: "http://127.0.0.1:8080", an IPv6 host in brackets. */
 export const listenOrigin = (host: string, port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`
 
@@ -103,6 +121,8 @@ export function readSettings(env: Env = process.env): Settings {
     demoShopPassword: text(env, 'DEMO_SHOP_PASSWORD', 'shop1234'),
     demoPayPassword: text(env, 'DEMO_PAY_PASSWORD', '123456'),
     usdtRateE4: rateE4(env, 'USDT_RATE', 72000),
+    savingsRateE4: rateE4(env, 'SAVINGS_RATE', 23500),
+    savingsDaySeconds: daySeconds(env, 'SAVINGS_DAY_SECONDS'),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
   }
 }

@@ -17,6 +17,7 @@ import { createSessionRepository } from './repositories/sessions.ts'
 import { createUserRepository } from './repositories/users.ts'
 import { createSessions } from './session.ts'
 import { demoAccounts, seedIfEmpty } from './seed.ts'
+import { interestBookingFor } from './services/savingsInterest.ts'
 import { readSettings, type Settings } from './settings.ts'
 
 /** A fixed moment for tests: 2025-06-01 12:00:00 UTC. */
@@ -137,6 +138,10 @@ async function prepare(overrides: Partial<Settings>, clock: Clock) {
       await app.listen({ host: '127.0.0.1', port: 0 })
       const { port } = app.server.address() as AddressInfo
       return `http://127.0.0.1:${port}/`
+    },
+    /** Runs the savings interest job once at the clock's time, as its timer does; gives the days it booked. */
+    bookInterest(): number {
+      return interestBookingFor(db, settings).bookDue(unixSeconds(clock.now()))
     },
     /** Changes a configuration field, as the command line does. */
     setConfig(field: string, value: string | number) {

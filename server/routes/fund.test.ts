@@ -66,10 +66,11 @@ describe('fund/userWallet', () => {
     expect(await wallet()).toEqual({
       balance: '1288.50',
       unbalance: '350.25',
-      money: '5000.00',
-      unmoney: '1200.00',
-      today_income: '18.60',
-      sum_income: '1218.60',
+      money: '5001.60',
+      unmoney: '1200.30',
+      // Today's project earning and the savings interest of yesterday, booked at midnight.
+      today_income: '19.00',
+      sum_income: '20.50',
       totalEarnings: '135.50',
       forecast: '12.60',
       quota: '3000.00',
@@ -84,7 +85,7 @@ describe('fund/userWallet', () => {
 
     expect(await wallet(await server.login(server.accounts.member.account, server.accounts.member.pwd))).toMatchObject({
       today_income: '0.00',
-      sum_income: '1218.60',
+      sum_income: '20.50',
     })
   })
 })

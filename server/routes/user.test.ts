@@ -28,8 +28,8 @@ describe('user/getUserInfo', () => {
       pay_pwd: '1',
       balance: '1288.50',
       unbalance: '350.25',
-      money: '5000.00',
-      unmoney: '1200.00',
+      money: '5001.60',
+      unmoney: '1200.30',
       credit: '8800.00',
       coupon_num: 2,
       sum_invest: '20000.00',
@@ -96,13 +96,14 @@ describe('user/getUserAccountLog', () => {
     expect(cash.data.map((e) => e.desc)).toEqual([
       '项目收益',
       '银行卡提现',
+      '转入Ambrel',
       '提现驳回退回',
       'USDT提现',
       'USDT提现',
       '转账手续费',
       '转账给100002',
+      '转入Ambrel',
       '银行卡提现',
-      '银行卡充值',
     ])
   })
 

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createManualClock } from './clock.ts'
+import { startInterestJob } from './interestJob.ts'
+import type { InterestBooking } from './services/savingsInterest.ts'
+
+afterEach(() => vi.useRealTimers())
+
+describe('startInterestJob', () => {
+  it('books at once and at every tick, reports a failed run and goes on, and stops when told', () => {
+    vi.useFakeTimers()
+    const clock = createManualClock(1_000_000)
+    const runs: number[] = []
+    const reported: unknown[] = []
+    const booking: InterestBooking = {
+      bookDue(now) {
+        runs.push(now)
+        if (runs.length === 2) throw new Error('database is locked')
+        return 0
+      },
+    }
+
+    const stop = startInterestJob(booking, clock, 15_000, (err) => reported.push(err))
+    clock.advance(15_000)
+    vi.advanceTimersByTime(15_000)
+    clock.advance(15_000)
+    vi.advanceTimersByTime(15_000)
+    stop()
+    vi.advanceTimersByTime(60_000)
+
+    expect(runs).toEqual([1000, 1015, 1030])
+    expect(reported).toEqual([new Error('database is locked')])
+  })
+})

@@ -1,0 +1,53 @@
+import { Type } from '@sinclair/typebox'
+import type { Api } from '../api.ts'
+import type { AppContext } from '../context.ts'
+import { ok, refuse } from '../envelope.ts'
+import { parseAmount } from '../money.ts'
+import { pageOf, pageParams } from '../params.ts'
+import { isDepositKind } from '../repositories/savings.ts'
+import type { TakeOutResult } from '../services/savings.ts'
+
+const BAD_KIND = '存入类型不正确'
+const NO_DEPOSIT = '存款不存在'
+
+const takeOutRefusals: Record<Exclude<TakeOutResult['kind'], 'takenOut'>, string> = {
+  notFound: NO_DEPOSIT,
+  alreadyTakenOut: '该笔存款已取出',
+}
+
+const notEnough = { 1: '可提现余额不足', 2: '不可提现余额不足' } as const
+
+/** The savings product: its summary, the deposits that can be taken out, deposits and take-outs. */
+export function registerYuebaoRoutes(api: Api, ctx: AppContext) {
+  api('yuebao/yuebaoBaseInfo', ({ member }) => ok(ctx.savings.summaryOf(member)), { member: true })
+
+  api('yuebao/yuebaoKeQu', ({ params, member }) => ok(ctx.savings.heldPage(member.id, pageOf(params))), {
+    member: true,
+    params: Type.Object({ ...pageParams }),
+    invalid: refuse('分页参数不正确', []),
+  })
+
+  api(
+    'yuebao/yuebaoInto',
+    ({ params, member }) => {
+      if (!isDepositKind(params.type)) return refuse(BAD_KIND)
+      if (!params.money) return refuse('请输入存入金额')
+      const cents = parseAmount(params.money)
+      if (cents === null) return refuse('请输入正确的存入金额')
+      const result = ctx.savings.deposit(member.id, params.type, cents)
+      if (result.kind !== 'deposited') return refuse(notEnough[params.type])
+      return ok({ id: result.id }, '存入成功')
+    },
+    { member: true, params: Type.Object({ type: Type.Integer({ default: 0 }), money: Type.String({ default: '' }) }), invalid: refuse(BAD_KIND) },
+  )
+
+  api(
+    'yuebao/yuebaoOut',
+    ({ params, member }) => {
+      const result = ctx.savings.takeOut(member.id, params.id, params.type)
+      if (result.kind !== 'takenOut') return refuse(takeOutRefusals[result.kind])
+      return ok(null, '取出成功')
+    },
+    { member: true, params: Type.Object({ id: Type.Integer(), type: Type.Integer() }), invalid: refuse(NO_DEPOSIT) },
+  )
+}
