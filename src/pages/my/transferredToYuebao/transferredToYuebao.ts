@@ -13,6 +13,13 @@ export const transferSources = [
   { type: DEPOSIT_NON_WITHDRAWABLE, caption: '不可提余额', field: 'unbalance' },
 ] as const satisfies readonly { type: number; caption: string; field: keyof UserInfo }[]
 
+/** A source as the picker and the row show it. */
+export interface SourceChoice {
+  type: number
+  caption: string
+  balance: string
+}
+
 /**
  * Transfer in: a deposit whose source balance the member picks from the two cash balances, shown
  * with their amounts as the member record had them when the screen opened.
@@ -30,8 +37,8 @@ export default definePage((ctx) => {
     type: DEPOSIT_WITHDRAWABLE as number,
     /** The source picker is open. */
     show: false,
-    sources: computed(() => transferSources.map((source) => ({ type: source.type, caption: source.caption, balance: figureOr(state.userInfo[source.field]) }))),
-    source: computed(() => state.sources.find((source) => source.type === state.type) ?? state.sources[0]),
+    sources: computed((): SourceChoice[] => transferSources.map((source) => ({ type: source.type, caption: source.caption, balance: figureOr(state.userInfo[source.field]) }))),
+    source: computed((): SourceChoice => state.sources.find((source) => source.type === state.type) ?? state.sources[0]),
     rate: computed((): string => rateLine(state.yuEbao)),
   })
 

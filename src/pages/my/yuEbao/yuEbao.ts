@@ -15,6 +15,14 @@ export const depositButtons = [
   { caption: '可提余额转入', type: DEPOSIT_WITHDRAWABLE },
 ] as const
 
+/** The summary's figures as the member reads them. */
+export interface SavingsFigures {
+  total: string
+  yesterday: string
+  sum: string
+  rate: string
+}
+
 /**
  * The savings home: the savings total and earnings, the two ways to deposit, and the deposits
  * that can be taken out, each as a whole. The figures are fetched at every show, so they are
@@ -28,7 +36,7 @@ export default definePage((ctx) => {
     yuEbao: {} as SavingsSummary,
     token: '',
     moreDefaultText: '上滑动加载更多~',
-    figures: computed(() => ({
+    figures: computed((): SavingsFigures => ({
       total: savingsTotal(state.yuEbao.money, state.yuEbao.unmoney),
       yesterday: figureOr(state.yuEbao.yesterday_income),
       sum: figureOr(state.yuEbao.sum_income),
