@@ -314,3 +314,34 @@ export interface QuotaLogPage {
   d: QuotaLogEntry[]
   c: Flag
 }
+
+/** The savings summary ("yuebao/yuebaoBaseInfo"); amounts in yuan, the rate in percent. */
+export interface SavingsSummary {
+  /** The withdrawable savings balance. */
+  money?: Amount
+  /** The non-withdrawable savings balance. */
+  unmoney?: Amount
+  yesterday_income?: Amount
+  sum_income?: Amount
+  /** The seven-day annualised rate. */
+  yuebao_rate?: Amount
+}
+
+/** The kinds of a deposit ("type" of "yuebao/yuebaoInto"): 1 from `balance`, 2 from `unbalance`. */
+export const DEPOSIT_WITHDRAWABLE = 1
+export const DEPOSIT_NON_WITHDRAWABLE = 2
+
+/** A deposit that can be taken out as a whole ("yuebao/yuebaoKeQu"). */
+export interface DepositRecord {
+  id: Flag
+  /** 1 came from the withdrawable cash balance; any other value from the non-withdrawable one. */
+  type: Flag
+  money: Amount
+  create_time: Flag
+}
+
+/** The deposits under one date heading, as the server forms and orders them. */
+export interface DepositGroup {
+  date: string
+  data: DepositRecord[]
+}

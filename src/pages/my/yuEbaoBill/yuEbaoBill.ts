@@ -1,0 +1,43 @@
+import { definePage } from '../../../page.ts'
+import type { Params } from '../../../common/tools.ts'
+import { chageType } from '../../../common/balance.ts'
+import { isRecord, type AccountLogEntry, type Amount } from '../../../common/records.ts'
+import { logTime, signOf, type LogLine } from '../../../common/logLines.ts'
+import { pageItems } from '../../../components/pagedList.ts'
+import { billRanges, createFundLog } from '../../log/fundLog/fundLog.ts'
+import { createMovementMerge, type MovementMerge } from './savingsMovements.ts'
+
+/** A savings movement: the signed amount as sent, what it was, and which savings balance it moved. */
+export function savingsLine(entry: AccountLogEntry): LogLine {
+  return {
+    time: logTime(entry.create_time),
+    amount: `${signOf(entry.type)}${entry.money}`,
+    detail: String(entry.desc ?? ''),
+    status: chageType(entry.change_type),
+    note: null,
+  }
+}
+
+/** The savings bill: every movement of both savings balances in the chosen period, under their count. */
+export default definePage((ctx) => {
+  let merge: MovementMerge | null = null
+
+  function mergeFor(filters: Params): MovementMerge {
+    return createMovementMerge(async (type, page_no, page_size) => {
+      const envelope = await ctx.tools.request('fund/getUserAccountLog', { ...filters, type, page_no, page_size })
+      const data = isRecord(envelope.data) ? envelope.data : {}
+      return { items: pageItems<AccountLogEntry>(data.list), total: (data.total as Amount | undefined) ?? 0 }
+    })
+  }
+
+  return createFundLog(ctx, {
+    ranges: billRanges,
+    count: 'total',
+    async fetch(filters, page_no, page_size) {
+      // Each period starts its own merge; a late page of the one before keeps to its own.
+      if (page_no === 1 || !merge) merge = mergeFor(filters)
+      return merge.next(page_size)
+    },
+    line: savingsLine,
+  })
+})
