@@ -30,6 +30,20 @@ describe('transfer out', () => {
     expect(depositsShown(page).map((d) => d.id)).toEqual([1, 2, 3])
   })
 
+  it('asks for the deposits with the session token while the user record is still on its way', async () => {
+    const h = createHarness({ store: { token: 'tok' } })
+    const release = h.server.hold('user/getUserInfo', ok({ money: '10.50' }))
+    h.server.on('yuebao/yuebaoKeQu', ok([]))
+    const page = await h.open<Page>('pages/my/transferOutToWallet?type=1')
+
+    // The list view asks for its first page when it is drawn.
+    await page.deposits.loadMore()
+    release()
+    await h.settle()
+
+    expect(h.server.sent('yuebao/yuebaoKeQu')[0].params).toMatchObject({ page_no: 1, token: 'tok' })
+  })
+
   it('takes out each picked deposit with its own kind, never posts a deposit, and leads to the savings bill', async () => {
     const { h, page } = await transferOut()
     const [first, second, third] = depositsShown(page)

@@ -61,6 +61,8 @@ export default definePage((ctx) => {
     popups,
     async onLoad(query: Query) {
       state.type = query.type ?? ''
+      // The list asks for its first page as soon as it is drawn, before the user record is back.
+      state.token = ctx.storage.token()
       try {
         // Without a session this never settles: the member is on the way to the login screen.
         state.userInfo = await ctx.common.getUserInfo()
