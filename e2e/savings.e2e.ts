@@ -86,7 +86,17 @@ describe('the savings product', () => {
     await expect.poll(() => deposit.locator('.savings-card__amount').textContent()).toBe(`￥${user.balance}`)
     await expect.poll(() => deposit.locator('.savings-hint').textContent()).toContain('七日年化 2.35%，随存随取')
     await expectPhoneFit(page, 'the deposit screen')
-    await deposit.getByPlaceholder('请输入要存入的金额').fill('12.34')
+    // More than the balance: the server's refusal shows in the error pop-up and the amount stays.
+    const amount = deposit.getByPlaceholder('请输入要存入的金额')
+    await amount.fill('99999')
+    await deposit.getByRole('button', { name: '存入', exact: true }).click()
+    const refusal = page.locator('.result-popup:visible', { hasText: '错误' })
+    await expect.poll(() => refusal.locator('.result-popup__text').textContent()).not.toBe('')
+    await expectPhoneFit(page, 'the deposit error pop-up')
+    await refusal.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => refusal.count()).toBe(0)
+    expect(await amount.inputValue()).toBe('99999')
+    await amount.fill('12.34')
     await deposit.getByRole('button', { name: '存入', exact: true }).click()
     await confirmSuccess(page, 'the deposit success pop-up')
 
