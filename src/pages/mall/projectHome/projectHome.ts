@@ -57,9 +57,10 @@ export default definePage((ctx) => {
     click(index: number) {
       state.statusName = SECTIONS[index] ?? state.statusName
     },
-    /** The stepper's new quantity. */
+    /** The stepper's new quantity: whole units, at least one; anything else typed keeps the last. */
     valChange(value: number | string) {
-      state.number = toAmount(value)
+      const units = Math.floor(toAmount(value))
+      if (units >= 1) state.number = units
     },
     /** The buy button: opens the pop-up only while the project can be bought. */
     participateIn() {
