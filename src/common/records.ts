@@ -345,3 +345,57 @@ export interface DepositGroup {
   date: string
   data: DepositRecord[]
 }
+
+/** One project class: a tab of the project catalogue. */
+export interface ProjectClass {
+  id: Flag
+  name: string
+}
+
+/** A project as "project/projectList" and "project/projectInfo" send it. */
+export interface Project {
+  id: Flag
+  name?: string
+  /** Cover picture path, relative to the server's base address. */
+  img?: string
+  img_list?: string[]
+  /** Return per cycle, in percent. */
+  rate?: Amount
+  /** Cycle unit code: 1 year, 2 month, 3 day, 4 hour, 5 minute. */
+  cycle_type?: Flag
+  cycle_num?: Flag
+  /** Price of one unit, in yuan. */
+  money?: Amount
+  /** Units on offer in total; 0 is unlimited. */
+  num?: Flag
+  sold_num?: Flag
+  /** Multiple of the order amount a purchase adds to the reservoir; not set when none. */
+  quota?: Amount
+  content?: string
+  /** Repayment plan code 1–3. */
+  back_type?: Flag
+  /** Times one member may take part; 0 is unlimited. */
+  limit_num?: Flag
+  rebate_config?: Amount
+  is_rebate?: Flag
+  /** Name of the coupon a purchase gives away. */
+  cname?: string
+  /** 1 when coupons may be used on the project. */
+  is_coupon?: Flag
+  credit?: Amount
+  vipL_text?: string
+  teamL_text?: string
+  /** 1 when the project can be bought now. */
+  btn_status?: Flag
+  btn_text?: string
+}
+
+/** The coupon's terms as "user/getDiscount" sends them. */
+export interface Discount {
+  /** 1 a fixed amount off, 2 a percentage of the price paid, anything else no reduction. */
+  ctype?: Flag
+  /** Amount off in yuan (kind 1). */
+  cmoney?: Amount
+  /** Percentage of the price that is paid (kind 2): 90 pays 90 %. */
+  crate?: Amount
+}
