@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
+import type { FakeAnswer } from '../../../platform/fake.ts'
 import type { ProjectOrder } from '../../../common/records.ts'
 import { performanceTotal } from './projectDetails.ts'
 import type projectDetails from './projectDetails.ts'
@@ -8,7 +9,7 @@ type Page = ReturnType<typeof projectDetails>
 
 const order: ProjectOrder = { id: 7, order_no: 'P2026', name: '数据标注', seed_money: '100.00', interest: '2.5', coupon_money: '5.00', cycle_type: 9, cycle_num: 3, rate: 2, back_type: 2, create_time: '2026-12-01 09:05:07' }
 
-function detailsScreen(answer: unknown) {
+function detailsScreen(answer: FakeAnswer) {
   const h = createHarness({ store: { token: 'tok' } })
   h.server.on('project/getUserProjectInfo', answer)
   return h
