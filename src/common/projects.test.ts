@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { centsShort } from './cents.ts'
-import { amountToPayCents, backPlan, couponText, cycleUnit, figurePieces, fullPriceCents, parameterRows, reservoirText, soldShare, wageLabel } from './projects.ts'
+import { amountToPayCents, backPlan, couponText, cycleUnit, figurePieces, fullPriceCents, orderTags, parameterRows, reservoirText, soldShare, wageLabel } from './projects.ts'
 import type { Project } from './records.ts'
 
 const project = (overrides: Partial<Project> = {}): Project => ({
@@ -160,5 +160,15 @@ describe('amounts the client computes', () => {
     [null, '0.00%折'],
   ])('words the coupon %j as %s', (discount, text) => {
     expect(couponText(discount as never)).toBe(text)
+  })
+})
+
+describe('the tags of a bought project', () => {
+  it.each([
+    { order: { cycle_type: 3, cycle_num: 30, back_type: 1, rate: '1.5' }, tags: ['30日', '先绩效后工时', '日1.5%'] },
+    { order: { cycle_type: '5', cycle_num: '2', back_type: '3', rate: 2 }, tags: ['2分', '定期', '分2%'] },
+    { order: { cycle_type: 9, cycle_num: 1, back_type: 7, rate: 1 }, tags: ['1', '', '1%'] },
+  ])('reads $tags', ({ order, tags }) => {
+    expect(orderTags(order)).toEqual(tags)
   })
 })

@@ -1,7 +1,7 @@
 import { toCents } from './cents.ts'
 import { isSet, sameFlag, toAmount } from './flags.ts'
 import { shown } from './goods.ts'
-import type { Discount, Project } from './records.ts'
+import type { Discount, Project, ProjectOrder } from './records.ts'
 
 /** The cycle unit and wage label of each `cycle_type`. */
 export const cycleUnits = {
@@ -29,6 +29,12 @@ export const wageLabel = (code: unknown): string => entry(cycleUnits, code)?.wag
 
 /** The repayment plan text of a code; "" for a code outside 1–3. */
 export const backPlan = (code: unknown): string => entry(backPlans, code) ?? ''
+
+/** The three tags of a bought project: term, repayment plan, unit and rate ("日1.5%"). */
+export function orderTags(order: Pick<ProjectOrder, 'cycle_type' | 'cycle_num' | 'back_type' | 'rate'>): string[] {
+  const unit = cycleUnit(order.cycle_type)
+  return [`${order.cycle_num ?? ''}${unit}`, backPlan(order.back_type), `${unit}${order.rate ?? ''}%`]
+}
 
 /** A project with its sold share: `per` holds two decimals, or is null when the project is unlimited. */
 export type ProjectWithShare = Project & { per: string | null }

@@ -399,3 +399,51 @@ export interface Discount {
   /** Percentage of the price that is paid (kind 2): 90 pays 90 %. */
   crate?: Amount
 }
+
+/** A project the member bought ("project/getUserProjectList", and "0" of "project/getUserProjectInfo"). */
+export interface ProjectOrder {
+  id: Flag
+  order_no?: string
+  /** 0 paused, 1 running, 2 ended, 3 refunded. */
+  status?: Flag
+  name?: string
+  seed_money?: Amount
+  cycle_type?: Flag
+  cycle_num?: Flag
+  rate?: Amount
+  back_type?: Flag
+  create_time?: Flag
+  coupon_money?: Amount
+  interest?: Amount
+}
+
+/** One payout of a project order (`log` of "project/getUserProjectInfo"). */
+export interface PayoutLogEntry {
+  desc?: string
+  /** The balance kind credited. */
+  change_type?: string
+  create_time?: Flag
+  money?: Amount
+}
+
+/** The answer of "project/getUserProjectInfo": the order under "0" and its payouts. */
+export interface ProjectOrderInfo {
+  0?: ProjectOrder
+  log?: PayoutLogEntry[]
+}
+
+/** A coupon of the member ("user/getUserCouponList"). */
+export interface Coupon {
+  id: Flag
+  cname?: string
+  /** 1 a fixed amount off (`cmoney`); any other value a paid percentage (`crate`). */
+  c_type?: Flag
+  cmoney?: Amount
+  crate?: Amount
+  /** 0 not yet used, 1 used, 2 expired. */
+  status?: Flag
+  /** 3 valid without end; anything else valid until `end_time`. */
+  type?: Flag
+  end_time?: Flag
+  curr_time?: Flag
+}
