@@ -12,8 +12,14 @@ export function cycleEnd(start: number, type: CycleType, n: number): number {
   if (type === 4) return start + n * 3600
   if (type === 5) return start + n * 60
   const d = new Date(start * 1000)
+  if (type === 3) {
+    d.setDate(d.getDate() + n)
+    return Math.floor(d.getTime() / 1000)
+  }
+  const day = d.getDate()
   if (type === 1) d.setFullYear(d.getFullYear() + n)
-  else if (type === 2) d.setMonth(d.getMonth() + n)
-  else d.setDate(d.getDate() + n)
+  else d.setMonth(d.getMonth() + n)
+  // A month without the start's day (31 January plus one month) ends on its last day, not in the next month.
+  if (d.getDate() !== day) d.setDate(0)
   return Math.floor(d.getTime() / 1000)
 }
