@@ -15,12 +15,14 @@ import type { Outbox } from './outbox.ts'
 import { registerAddressRoutes } from './routes/address.ts'
 import { registerAuthRoutes } from './routes/auth.ts'
 import { registerContentRoutes } from './routes/content.ts'
+import { registerCouponRoutes } from './routes/coupon.ts'
 import { registerFundRoutes } from './routes/fund.ts'
 import { registerFundLogRoutes } from './routes/fundLogs.ts'
 import { registerGameRoutes } from './routes/game.ts'
 import { registerNewsRoutes } from './routes/news.ts'
 import { registerOrderRoutes } from './routes/order.ts'
 import { registerPaymentRoutes } from './routes/payments.ts'
+import { registerProjectRoutes } from './routes/project.ts'
 import { registerShopRoutes } from './routes/shop.ts'
 import { registerSiteRoutes } from './routes/site.ts'
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts'
@@ -99,6 +101,8 @@ export async function buildApp({ db, settings, outbox, clock = systemClock }: Ap
   registerPaymentRoutes(api, ctx)
   registerFundLogRoutes(api, ctx)
   registerYuebaoRoutes(api, ctx)
+  registerProjectRoutes(api, ctx)
+  registerCouponRoutes(api, ctx)
 
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })

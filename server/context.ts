@@ -9,11 +9,14 @@ import { createBankAccountRepository } from './repositories/bankAccounts.ts'
 import { createBankRepository } from './repositories/banks.ts'
 import { createConfigRepository } from './repositories/config.ts'
 import { createContentRepository } from './repositories/content.ts'
+import { createCouponRepository } from './repositories/coupons.ts'
 import { createGoodsRepository } from './repositories/goods.ts'
 import { createLedger } from './repositories/ledger.ts'
 import { createMenuRepository } from './repositories/menu.ts'
 import { createNewsRepository } from './repositories/news.ts'
 import { createOrderRepository } from './repositories/orders.ts'
+import { createProjectOrderRepository } from './repositories/projectOrders.ts'
+import { createProjectRepository } from './repositories/projects.ts'
 import { createRechargeRepository } from './repositories/recharges.ts'
 import { createRedPackRepository } from './repositories/redPacks.ts'
 import { createSavingsRepository } from './repositories/savings.ts'
@@ -28,6 +31,7 @@ import { createBankAccountService } from './services/bankAccounts.ts'
 import { createFundLogService } from './services/fundLogs.ts'
 import { createLoginService } from './services/login.ts'
 import { createPayPasswordCheck } from './services/payPassword.ts'
+import { createProjectOrderService } from './services/projectOrders.ts'
 import { createRechargeService } from './services/recharges.ts'
 import { createRedPackService } from './services/redPacks.ts'
 import { createRegistrationService } from './services/registration.ts'
@@ -62,6 +66,9 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
   const withdrawals = createWithdrawalRepository(db)
   const transfers = createTransferRepository(db)
   const payPassword = createPayPasswordCheck({ attempts, clock })
+  const projects = createProjectRepository(db)
+  const projectOrderRows = createProjectOrderRepository(db)
+  const coupons = createCouponRepository(db)
   return {
     db,
     settings,
@@ -80,6 +87,9 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
     banks,
     bankAccounts,
     withdrawals,
+    projects,
+    projectOrderRows,
+    coupons,
     fundLogs: createFundLogService({ accountLogs, recharges, withdrawals, transfers, seawater, clock }),
     content: createContentRepository(db),
     news: createNewsRepository(db),
@@ -100,7 +110,8 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
     shopOrders: createShopOrderService({ db, goods, addresses, orders, users, payPassword, ledger, clock }),
     recharges: createRechargeService({ recharges, uploads, clock, usdtRateE4: settings.usdtRateE4 }),
     bankBinding: createBankAccountService({ banks, accounts: bankAccounts, uploads, clock }),
-    wallet: createWalletService({ accountLogs, accounts: bankAccounts, seawater, clock }),
+    wallet: createWalletService({ accountLogs, accounts: bankAccounts, seawater, projectOrders: projectOrderRows, clock }),
+    projectOrders: createProjectOrderService({ db, projects, projectOrders: projectOrderRows, coupons, users, payPassword, ledger, clock }),
     withdrawal: createWithdrawalService({ db, users, accounts: bankAccounts, withdrawals, config, payPassword, ledger, clock, usdtRateE4: settings.usdtRateE4 }),
     transfer: createTransferService({ users, config, booking: createTransferBooking({ db, ledger, transfers }), payPassword, clock }),
     savings: createSavingsService({ db, savings: createSavingsRepository(db), ledger, clock, rateE4: settings.savingsRateE4 }),

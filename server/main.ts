@@ -3,11 +3,13 @@ import { systemClock } from './clock.ts'
 import { openDatabase } from './db.ts'
 import { interestJobInterval, startInterestJob } from './interestJob.ts'
 import { outboxFromSetting } from './outbox.ts'
+import { PAYOUT_JOB_INTERVAL_MS, startPayoutJob } from './payoutJob.ts'
 import { demoAccounts, seedIfEmpty } from './seed.ts'
+import { projectPayoutsFor } from './services/projectPayouts.ts'
 import { interestBookingFor } from './services/savingsInterest.ts'
 import { listenOrigin, readSettings } from './settings.ts'
 
-// 1. settings, 2. database (migrated, seeded when empty), 3. app, 4. interest job, 5. listen, 6. tell where and who.
+// 1. settings, 2. database (migrated, seeded when empty), 3. app, 4. interest and payout jobs, 5. listen, 6. tell where and who.
 const settings = readSettings()
 let db: ReturnType<typeof openDatabase>
 try {
@@ -23,9 +25,13 @@ const app = await buildApp({ db, settings, outbox: outboxFromSetting(settings.sm
 const stopInterest = startInterestJob(interestBookingFor(db, settings), systemClock, interestJobInterval(settings.savingsDaySeconds), (err) =>
   app.log.error({ err }, 'savings interest could not be booked'),
 )
+const stopPayouts = startPayoutJob(projectPayoutsFor(db), systemClock, PAYOUT_JOB_INTERVAL_MS, (err) =>
+  app.log.error({ err }, 'project payouts could not be booked'),
+)
 
 const close = async () => {
   stopInterest()
+  stopPayouts()
   await app.close()
   db.close()
   process.exit(0)

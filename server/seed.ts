@@ -10,6 +10,7 @@ import { hashPassword } from './passwords.ts'
 import type { Settings } from './settings.ts'
 import { demoOrderSpending, seedMall } from './seedMall.ts'
 import { DEMO_TRANSFER_FEE, demoPaymentFlows, seedPayments } from './seedPayments.ts'
+import { demoProjectFlows, demoProjectInvestment, seedProjects } from './seedProjects.ts'
 import { demoSavingsFlows, seedSavings } from './seedSavings.ts'
 import { demoApprovedRecharges, demoTodayIncome, seedWallet } from './seedWallet.ts'
 import { articles, banners, menuEntries, newsItems, notices } from './seedContent.ts'
@@ -127,7 +128,8 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
     isReal: 2,
     inviteCode: demoAccounts.member.inviteCode,
     parentId: null,
-    sumInvest: 2000000,
+    // The demo project orders add theirs when they are seeded, so the total stays at 20000.00.
+    sumInvest: 2000000 - demoProjectInvestment,
     teamYeji: 3680000,
     directScore: 1560000,
   })
@@ -168,8 +170,8 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
     ledger.book({ userId, kind, direction: 1, cents, desc, time: now - daysAgo * DAY })
   // The wallet's seed books today's earning and an approved recharge on top of these, and the
   // withdrawals, transfers and savings deposits take from them, so the balances end at round figures.
-  book(member, 'balance', 128850 - demoTodayIncome + demoPaymentFlows.memberBalance + demoSavingsFlows.memberBalance, '银行卡充值', 30)
-  book(member, 'unbalance', 35025 - demoApprovedRecharges + demoPaymentFlows.memberUnbalance + demoSavingsFlows.memberUnbalance, '注册奖励', 29)
+  book(member, 'balance', 128850 - demoTodayIncome + demoPaymentFlows.memberBalance + demoSavingsFlows.memberBalance + demoProjectFlows.memberBalance, '银行卡充值', 30)
+  book(member, 'unbalance', 35025 - demoApprovedRecharges + demoPaymentFlows.memberUnbalance + demoSavingsFlows.memberUnbalance + demoProjectFlows.memberUnbalance, '注册奖励', 29)
   // The seeded mall orders are paid from these balances: each opens higher by what they cost, so it ends at a round figure.
   book(member, 'credit', 880000 + demoOrderSpending('member'), '签到奖励', 12)
   book(shop, 'balance', 56000 - demoPaymentFlows.shopBalance + demoSavingsFlows.shopBalance, '银行卡充值', 25)
@@ -220,4 +222,8 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
   coupon.run(member, '新人立减券', 1, 5000, 100, 0, 3, 0, now - 30 * DAY)
   coupon.run(member, '八五折优惠券', 2, 0, 85, 0, 1, now + 30 * DAY, now - 10 * DAY)
   coupon.run(member, '满减券', 1, 2000, 100, 1, 3, 0, now - 50 * DAY)
+  coupon.run(member, '九折优惠券', 2, 0, 90, 0, 1, now - 2 * DAY, now - 40 * DAY)
+  coupon.run(member, '体验立减券', 1, 1000, 100, 1, 1, now - 5 * DAY, now - 20 * DAY)
+
+  seedProjects(db, now, member)
 }

@@ -17,6 +17,7 @@ import { createSessionRepository } from './repositories/sessions.ts'
 import { createUserRepository } from './repositories/users.ts'
 import { createSessions } from './session.ts'
 import { demoAccounts, seedIfEmpty } from './seed.ts'
+import { projectPayoutsFor } from './services/projectPayouts.ts'
 import { interestBookingFor } from './services/savingsInterest.ts'
 import { readSettings, type Settings } from './settings.ts'
 
@@ -142,6 +143,10 @@ async function prepare(overrides: Partial<Settings>, clock: Clock) {
     /** Runs the savings interest job once at the clock's time, as its timer does; gives the days it booked. */
     bookInterest(): number {
       return interestBookingFor(db, settings).bookDue(unixSeconds(clock.now()))
+    },
+    /** Runs the project payout job once at the clock's time, as its timer does; gives the cycles it booked. */
+    bookPayouts(): number {
+      return projectPayoutsFor(db).bookDue(unixSeconds(clock.now()))
     },
     /** Changes a configuration field, as the command line does. */
     setConfig(field: string, value: string | number) {

@@ -62,6 +62,9 @@ export function createUserRepository(db: Db) {
   const cash = db.prepare<[number], { unbalance: number; balance: number }>(
     'SELECT unbalance_cents AS unbalance, balance_cents AS balance FROM users WHERE id = ?',
   )
+  const investment = db.prepare<{ id: number; seed: number; quota: number }>(
+    'UPDATE users SET sum_invest_cents = sum_invest_cents + @seed, quota_cents = quota_cents + @quota WHERE id = @id',
+  )
   const idByInviteCode = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?')
   const insert = db.prepare(`
     INSERT INTO users (account, password_hash, status, nick_name, avatar, level_name, mobile, invite_code, parent_id,
@@ -88,6 +91,11 @@ export function createUserRepository(db: Db) {
     /** The member's two cash balances in cents, as they stand now. */
     cashOf(id: number): { unbalance: number; balance: number } {
       return cash.get(id) ?? { unbalance: 0, balance: 0 }
+    },
+
+    /** Adds a project purchase to the member's total investment and its reservoir. */
+    addInvestment(id: number, seedCents: number, quotaCents: number) {
+      investment.run({ id, seed: seedCents, quota: quotaCents })
     },
 
     idByInviteCode(code: string): number | null {

@@ -68,14 +68,15 @@ describe('fund/userWallet', () => {
       unbalance: '350.25',
       money: '5001.60',
       unmoney: '1200.30',
-      // Today's project earning and the savings interest of yesterday, booked at midnight.
+      // Today's project earning and the savings interest of yesterday, booked at midnight; all
+      // earnings also hold the seeded project orders' payouts (2.40 and 150.00).
       today_income: '19.00',
-      sum_income: '20.50',
+      sum_income: '172.90',
       totalEarnings: '135.50',
       forecast: '12.60',
       quota: '3000.00',
       lock_money: '268.00',
-      project_num: 0,
+      project_num: 1,
       bank_num: 1,
     })
   })
@@ -85,7 +86,7 @@ describe('fund/userWallet', () => {
 
     expect(await wallet(await server.login(server.accounts.member.account, server.accounts.member.pwd))).toMatchObject({
       today_income: '0.00',
-      sum_income: '20.50',
+      sum_income: '172.90',
     })
   })
 })

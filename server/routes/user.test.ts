@@ -99,11 +99,11 @@ describe('user/getUserAccountLog', () => {
       '转入Ambrel',
       '提现驳回退回',
       'USDT提现',
+      '时薪加速计划到期收益',
       'USDT提现',
       '转账手续费',
       '转账给100002',
       '转入Ambrel',
-      '银行卡提现',
     ])
   })
 

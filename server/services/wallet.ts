@@ -2,6 +2,7 @@ import { startOfDay, type Clock } from '../clock.ts'
 import { formatCents } from '../money.ts'
 import type { AccountLogRepository } from '../repositories/accountLogs.ts'
 import type { BankAccountRepository } from '../repositories/bankAccounts.ts'
+import type { ProjectOrderRepository } from '../repositories/projectOrders.ts'
 import type { SeawaterRepository } from '../repositories/seawater.ts'
 import type { UserRow } from '../repositories/users.ts'
 import type { WalletSummary } from '../walletRecords.ts'
@@ -10,11 +11,12 @@ interface WalletDeps {
   accountLogs: AccountLogRepository
   accounts: BankAccountRepository
   seawater: SeawaterRepository
+  projectOrders: Pick<ProjectOrderRepository, 'runningCount'>
   clock: Clock
 }
 
 /** The wallet's summary from the member's balances, account logs, seawater and cards. */
-export function createWalletService({ accountLogs, accounts, seawater, clock }: WalletDeps) {
+export function createWalletService({ accountLogs, accounts, seawater, projectOrders, clock }: WalletDeps) {
   return {
     summaryOf(member: UserRow): WalletSummary {
       return {
@@ -28,8 +30,7 @@ export function createWalletService({ accountLogs, accounts, seawater, clock }: 
         forecast: formatCents(member.forecast_cents),
         quota: formatCents(member.quota_cents),
         lock_money: formatCents(member.lock_money_cents),
-        // Projects are not kept yet; a member holds none.
-        project_num: 0,
+        project_num: projectOrders.runningCount(member.id),
         bank_num: accounts.countByUser(member.id, 1),
       }
     },
