@@ -15,3 +15,8 @@ export function toAmount(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
   return Number.isFinite(n) ? n : 0
 }
+
+/** A field shown as it came; nothing for a missing one. */
+export function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}

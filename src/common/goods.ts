@@ -39,8 +39,3 @@ export function goodsOf(data: unknown): Goods {
 export function goodsPictures(base: string, goods: Goods): string[] {
   return Array.isArray(goods.img_list) ? goods.img_list.map((path) => mediaUrl(base, path)).filter(Boolean) : []
 }
-
-/** A field shown as it came; nothing for a missing one. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}

@@ -1,6 +1,5 @@
 import { toCents } from './cents.ts'
-import { isSet, sameFlag, toAmount } from './flags.ts'
-import { shown } from './goods.ts'
+import { isSet, sameFlag, shown, toAmount } from './flags.ts'
 import type { Discount, Project, ProjectOrder } from './records.ts'
 
 /** The cycle unit and wage label of each `cycle_type`. */

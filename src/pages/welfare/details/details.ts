@@ -4,7 +4,8 @@ import { buildUrl, type Query } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
 import { toDate } from '../../../common/format.ts'
 import { METHOD_GET } from '../../../common/tools.ts'
-import { goodsOf, goodsPictures, goodsVerb, maskedNick, namedOrders, paysInPoints, priceUnit, shown } from '../../../common/goods.ts'
+import { shown } from '../../../common/flags.ts'
+import { goodsOf, goodsPictures, goodsVerb, maskedNick, namedOrders, paysInPoints, priceUnit } from '../../../common/goods.ts'
 import type { Goods, UserInfo } from '../../../common/records.ts'
 
 const DAY_MS = 86_400_000
