@@ -46,7 +46,9 @@ describe('projects', () => {
     const coupons = topPage(page)
     await coupons.locator('.ticket__use').first().waitFor()
     await expectPhoneFit(page, 'my coupons')
-    await coupons.locator('.ticket__use', { hasText: '去使用' }).first().click()
+    const ticket = coupons.locator('.ticket', { has: page.locator('.ticket__use', { hasText: '去使用' }) }).first()
+    const couponName = await ticket.locator('.ticket__name').textContent()
+    await ticket.locator('.ticket__use').click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/coupon')
     const couponProjects = topPage(page)
     const minute = couponProjects.locator('.project-card', { hasText: MINUTE_PROJECT })
@@ -115,6 +117,12 @@ describe('projects', () => {
       .toBeGreaterThan(0)
     expect(await details.locator('.payout__money').first().textContent()).toMatch(/^\+\d+\.\d{2}$/)
     await expectPhoneFit(page, 'the project details with a payout')
+
+    // 6. The coupon was spent on the order: my coupons show it used.
+    await page.goto(`${app.server.url}#/pages/my/myCoupon`)
+    const spent = topPage(page).locator('.ticket', { hasText: couponName! })
+    await expect.poll(() => spent.locator('.ticket__stamp', { hasText: '已使用' }).count()).toBe(1)
+    expect(await spent.locator('.ticket__use').count()).toBe(0)
 
     expect(errors).toEqual([])
     await context.close()
