@@ -112,7 +112,7 @@ describe('projects', () => {
           await details.locator('.project-details__name').waitFor()
           return details.locator('.payout').count()
         },
-        { timeout: 90_000, intervals: [5000] },
+        { timeout: 90_000, interval: 5000 },
       )
       .toBeGreaterThan(0)
     expect(await details.locator('.payout__money').first().textContent()).toMatch(/^\+\d+\.\d{2}$/)
