@@ -37,11 +37,14 @@ export default definePage((ctx) => {
     state.rule1 = String(envelope.data?.rule ?? '')
   }
 
-  async function loadMember(token: string) {
-    const [times, user] = await Promise.all([ctx.tools.request<number>('game/getUserGameTimes', { token }), ctx.common.getUserInfo()])
+  async function loadTurns(token: string) {
+    const times = await ctx.tools.request<number>('game/getUserGameTimes', { token })
     state.number = Number(times.data) || 0
+  }
+
+  async function loadCredit() {
+    const user = await ctx.common.getUserInfo()
     state.credit = user.credit ?? 0
-    state.token = token
   }
 
   async function draw(): Promise<void> {
@@ -68,7 +71,9 @@ export default definePage((ctx) => {
     async onLoad() {
       state.imgurl = ctx.tools.baseHost
       const token = ctx.storage.token()
-      await Promise.all([quietly(loadRule()), token ? quietly(loadMember(token)) : undefined])
+      if (token) state.token = token
+      // Each answer fills its own figure: a failed one leaves only that one at 0.
+      await Promise.all([quietly(loadRule()), ...(token ? [quietly(loadTurns(token)), quietly(loadCredit())] : [])])
     },
     // Nothing is fetched again: the indicator only acknowledges the gesture.
     onPullDownRefresh() {
