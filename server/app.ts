@@ -25,6 +25,7 @@ import { registerPaymentRoutes } from './routes/payments.ts'
 import { registerProjectRoutes } from './routes/project.ts'
 import { registerShopRoutes } from './routes/shop.ts'
 import { registerSiteRoutes } from './routes/site.ts'
+import { registerTeamRoutes } from './routes/team.ts'
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts'
 import { registerUserRoutes } from './routes/user.ts'
 import { registerYuebaoRoutes } from './routes/yuebao.ts'
@@ -103,6 +104,7 @@ export async function buildApp({ db, settings, outbox, clock = systemClock }: Ap
   registerYuebaoRoutes(api, ctx)
   registerProjectRoutes(api, ctx)
   registerCouponRoutes(api, ctx)
+  registerTeamRoutes(api, ctx)
 
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })

@@ -10,6 +10,7 @@ import { createBankRepository } from './repositories/banks.ts'
 import { createConfigRepository } from './repositories/config.ts'
 import { createContentRepository } from './repositories/content.ts'
 import { createCouponRepository } from './repositories/coupons.ts'
+import { createGameDrawRepository } from './repositories/gameDraws.ts'
 import { createGoodsRepository } from './repositories/goods.ts'
 import { createLedger } from './repositories/ledger.ts'
 import { createMenuRepository } from './repositories/menu.ts'
@@ -23,6 +24,7 @@ import { createSavingsRepository } from './repositories/savings.ts'
 import { createSeawaterRepository } from './repositories/seawater.ts'
 import { createSessionRepository } from './repositories/sessions.ts'
 import { createSmsCodeRepository } from './repositories/smsCodes.ts'
+import { createTeamRepository } from './repositories/team.ts'
 import { createTransferRepository } from './repositories/transfers.ts'
 import { createUploadRepository } from './repositories/uploads.ts'
 import { createUserRepository } from './repositories/users.ts'
@@ -30,6 +32,7 @@ import { createWithdrawalRepository } from './repositories/withdrawals.ts'
 import { createBankAccountService } from './services/bankAccounts.ts'
 import { createFundLogService } from './services/fundLogs.ts'
 import { createLoginService } from './services/login.ts'
+import { createLuckyDrawService } from './services/luckyDraw.ts'
 import { createPayPasswordCheck } from './services/payPassword.ts'
 import { createProjectOrderService } from './services/projectOrders.ts'
 import { createRechargeService } from './services/recharges.ts'
@@ -115,6 +118,8 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
     withdrawal: createWithdrawalService({ db, users, accounts: bankAccounts, withdrawals, config, payPassword, ledger, clock, usdtRateE4: settings.usdtRateE4 }),
     transfer: createTransferService({ users, config, booking: createTransferBooking({ db, ledger, transfers }), payPassword, clock }),
     savings: createSavingsService({ db, savings: createSavingsRepository(db), ledger, clock, rateE4: settings.savingsRateE4 }),
+    team: createTeamRepository(db),
+    luckyDraw: createLuckyDrawService({ db, config, draws: createGameDrawRepository(db), ledger, clock }),
     redPacks: createRedPackService({ db, config, redPacks: createRedPackRepository(db), ledger, clock }),
   }
 }

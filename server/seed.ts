@@ -3,6 +3,7 @@ import type { Db } from './db.ts'
 import { createAddressRepository } from './repositories/addresses.ts'
 import { createConfigRepository } from './repositories/config.ts'
 import { createContentRepository } from './repositories/content.ts'
+import { createGameDrawRepository } from './repositories/gameDraws.ts'
 import { createLedger, type BalanceKind } from './repositories/ledger.ts'
 import { createMenuRepository } from './repositories/menu.ts'
 import { createNewsRepository } from './repositories/news.ts'
@@ -66,6 +67,8 @@ function seedConfig(db: Db, now: number) {
     ['transfer_fee', DEMO_TRANSFER_FEE],
     ['day_num', 3],
     ['max_withdraw', 50000],
+    ['game_times', 3],
+    ['game_rule', '1. 每位会员每天可参与3次抽奖，次数每日零点重置。\n2. 每次点击开始消耗一次机会，奖品由系统随机抽取，积分即时到账。\n3. 积分可在积分商城兑换礼品。\n4. 如发现作弊行为，平台有权取消其获奖资格。'],
   ]
   for (const [key, value] of site) config.add('site', key, value)
   const update: [string, number | string][] = [
@@ -77,6 +80,14 @@ function seedConfig(db: Db, now: number) {
     ['fileSize', 0],
   ]
   for (const [key, value] of update) config.add('update', key, value)
+  const draws = createGameDrawRepository(db)
+  const prizes: [string, number, string, number][] = [
+    ['恭喜您获得 5 积分', 500, 'static/icons/gift.svg', 50],
+    ['恭喜您获得 10 积分', 1000, 'static/icons/gift.svg', 30],
+    ['恭喜您获得 50 积分', 5000, 'static/icons/crown.svg', 15],
+    ['恭喜您获得 188 积分', 18800, 'static/icons/crown.svg', 5],
+  ]
+  for (const [name, cents, img, weight] of prizes) draws.addPrize(name, cents, img, weight)
 }
 
 function seedContent(db: Db, now: number) {

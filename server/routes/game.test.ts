@@ -67,3 +67,41 @@ describe('game/openRedPack', () => {
     expect(await server.post('game/openRedPack')).toEqual({ status: 202, msg: '请先登录', data: -1 })
   })
 })
+
+describe('lucky draw', () => {
+  const turns = async () => (await server.post<number>('game/getUserGameTimes', { token })).data
+
+  it('answers the rule text without a session', async () => {
+    const answer = await server.post<{ rule: string }>('game/gameConfigList')
+    expect(answer.status).toBe(200)
+    expect(answer.data.rule).toContain('每天')
+  })
+
+  it('books each draw once, lowers the turns and refuses when none are left', async () => {
+    const before = await credit()
+    expect(await turns()).toBe(3)
+
+    const answers = await Promise.all(Array.from({ length: 5 }, () => server.post<{ credit: string; img: string }>('game/catchFish', { token })))
+
+    const won = answers.filter((a) => a.status === 200)
+    expect(won).toHaveLength(3)
+    for (const a of won) expect(a.data.img).toMatch(/^static\//)
+    expect(answers.filter((a) => a.status !== 200).map((a) => a.msg)).toEqual(['今日游戏次数已用完', '今日游戏次数已用完'])
+    const points = won.reduce((sum, a) => sum + Number(a.data.credit), 0)
+    expect(await credit()).toBeCloseTo(before + points, 2)
+    expect(await turns()).toBe(0)
+    const logs = server.db.prepare("SELECT COUNT(*) AS n FROM account_logs a JOIN users u ON u.id = a.user_id WHERE u.account = ? AND a.\"desc\" = '游戏奖励'").get(server.accounts.member.account) as { n: number }
+    expect(logs.n).toBe(3)
+  })
+
+  it('gives the turns anew the next day', async () => {
+    for (let i = 0; i < 3; i++) await server.post('game/catchFish', { token })
+    expect(await turns()).toBe(0)
+    server.clock.advance(DAY_MS)
+    expect(await turns()).toBe(3)
+  })
+
+  it('asks for a session', async () => {
+    expect((await server.post('game/catchFish')).data).toBe(-1)
+  })
+})

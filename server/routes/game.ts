@@ -1,6 +1,8 @@
 import type { Api } from '../api.ts'
 import type { AppContext } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
+import { formatCents } from '../money.ts'
+import type { DrawResult } from '../services/luckyDraw.ts'
 import type { RedPackResult } from '../services/redPacks.ts'
 
 const refusals: Record<Exclude<RedPackResult['kind'], 'won'>, string> = {
@@ -10,7 +12,12 @@ const refusals: Record<Exclude<RedPackResult['kind'], 'won'>, string> = {
   alreadyClaimed: '您已领取过红包',
 }
 
-/** The home screen's red packet. */
+const drawRefusals: Record<Exclude<DrawResult['kind'], 'won'>, string> = {
+  noTurns: '今日游戏次数已用完',
+  noPrizes: '游戏暂未开放',
+}
+
+/** The home screen's red packet and the lucky draw. */
 export function registerGameRoutes(api: Api, ctx: AppContext) {
   api(
     'game/openRedPack',
@@ -18,6 +25,21 @@ export function registerGameRoutes(api: Api, ctx: AppContext) {
       const result = ctx.redPacks.open(member.id)
       if (result.kind !== 'won') return refuse(refusals[result.kind])
       return ok({ points: result.points }, `恭喜您获得 ${result.points} 积分`)
+    },
+    { member: true },
+  )
+
+  api('game/gameConfigList', () => ok({ rule: String(ctx.config.get('game_rule') ?? '') }))
+
+  api('game/getUserGameTimes', ({ member }) => ok(ctx.luckyDraw.turnsLeft(member.id)), { member: true })
+
+  api(
+    'game/catchFish',
+    ({ member }) => {
+      const result = ctx.luckyDraw.draw(member.id)
+      if (result.kind !== 'won') return refuse(drawRefusals[result.kind], { credit: '0.00', img: '' })
+      const { prize } = result
+      return ok({ credit: formatCents(prize.credit_cents), img: prize.img }, prize.name)
     },
     { member: true },
   )
