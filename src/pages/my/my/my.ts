@@ -6,6 +6,7 @@ import { isSet, sameFlag, toAmount } from '../../../common/flags.ts'
 import { MEMBER_SHOP, type MenuEntry, type UserInfo } from '../../../common/records.ts'
 import { pageItems } from '../../../components/pagedList.ts'
 import { paths, routeUrl, UNKNOWN_ROUTE, type RoutePath } from '../../../routes.ts'
+import { copyText } from '../../../common/copyText.ts'
 
 /** Menu entries a shop member does not see. */
 const HIDDEN_FROM_SHOP = ['福利', '邀请好友']
@@ -95,14 +96,7 @@ export default definePage((ctx) => {
     onPullDownRefresh: () => init(true),
 
     /** Puts a value on the clipboard; a refused clipboard says nothing. */
-    async copy(value: unknown): Promise<void> {
-      try {
-        await ctx.clipboard.setText(String(value ?? ''))
-      } catch {
-        return
-      }
-      ctx.ui.toast({ title: '复制成功', icon: 'none', mask: true })
-    },
+    copy: (value: unknown) => copyText(ctx, value),
 
     /** A menu entry of type 1 opens its screen with the query it carries; any other opens its web address. */
     toUrl(entry: MenuEntry) {

@@ -6,6 +6,7 @@ import { mediaUrl } from '../../../common/media.ts'
 import { MEMBER_SHOP, type UserInfo } from '../../../common/records.ts'
 import { isRequestFailure } from '../../../common/tools.ts'
 import { createPagedList, pageItems } from '../../../components/pagedList.ts'
+import { copyText } from '../../../common/copyText.ts'
 
 /** The team summary ("team/teamBaseInfo"). */
 export interface TeamSummary {
@@ -135,14 +136,7 @@ export default definePage((ctx) => {
     },
     closePopup: () => void (state.showPopup = false),
 
-    async copy(value: unknown): Promise<void> {
-      try {
-        await ctx.clipboard.setText(String(value ?? ''))
-      } catch {
-        return
-      }
-      ctx.ui.toast({ title: '复制成功', icon: 'none', mask: true })
-    },
+    copy: (value: unknown) => copyText(ctx, value),
 
     head: (field: 'team_num' | 'today_num' | 'yesterday_num' | 'month_num') => figureOr(state.teamInfo[field], 0),
     amount: (value: unknown) => figureOr(value, '0.00'),
