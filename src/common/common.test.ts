@@ -37,6 +37,8 @@ const cases: Case[] = [
   ['getConfig without a condition sends none', {}, (c) => c.getConfig(), { result: { site_status: 1 }, sent: [['api/getConfigInfo', {}]] }],
   ['sendCode sends the number and gives nothing back', {}, (c) => c.sendCode('13912345678'),
     { result: undefined, sent: [['api/sendMsgCode', { mobile: '13912345678' }]] }],
+  ['sendCode for a member names the purpose and sends the session', { token: 'tk' }, (c) => c.sendCode('13912345678', 'pay_pwd'),
+    { result: undefined, sent: [['api/sendMsgCode', { mobile: '13912345678', event: 'pay_pwd', token: 'tk' }]] }],
   ['formatSize of one byte less than 1024 gives bytes', { cacheBytes: 1023 }, (c) => c.formatSize(), { result: '1023B' }],
   ['formatSize of exactly 1024 bytes gives 1.00KB', { cacheBytes: 1024 }, (c) => c.formatSize(), { result: '1.00KB' }],
   ['formatSize of an empty cache gives 0B', { cacheBytes: 0 }, (c) => c.formatSize(), { result: '0B' }],

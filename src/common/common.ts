@@ -9,6 +9,12 @@ import { isRecord, type AppUpdate, type DeliveryAddress, type SiteConfig, type U
 import type { Storage } from './storage.ts'
 import { reportedFailure, type Tools } from './tools.ts'
 
+/**
+ * What a texted code is for: sign-up, binding a new number, or changing the login or the
+ * transaction password.
+ */
+export type SmsPurpose = 'register' | 'mobile' | 'login_pwd' | 'pay_pwd'
+
 export interface CommonDeps {
   tools: Tools
   storage: Storage
@@ -52,9 +58,14 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
   return {
     getConfig,
 
-    /** Asks the server to text a code; the screens start their countdown before and learn nothing after. */
-    sendCode(mobile: string): void {
-      tools.request('api/sendMsgCode', { mobile }).catch(() => {})
+    /**
+     * Asks the server to text a code; the screens start their countdown before and learn nothing
+     * after. The server keeps a code for one purpose only, so a code sent for sign-up cannot
+     * change a password; a member's purposes go with the session token.
+     */
+    sendCode(mobile: string, purpose: SmsPurpose = 'register'): void {
+      const params = purpose === 'register' ? { mobile } : { mobile, event: purpose, token: storage.token() }
+      tools.request('api/sendMsgCode', params).catch(() => {})
     },
 
     async getUserInfo(): Promise<UserInfo> {
