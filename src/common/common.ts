@@ -64,7 +64,8 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
      * change a password; a member's purposes go with the session token.
      */
     sendCode(mobile: string, purpose: SmsPurpose = 'register'): void {
-      const params = purpose === 'register' ? { mobile } : { mobile, event: purpose, token: storage.token() }
+      const params: Record<string, string> =
+        purpose === 'register' ? { mobile } : { mobile, event: purpose, token: storage.token() }
       tools.request('api/sendMsgCode', params).catch(() => {})
     },
 
