@@ -11,3 +11,11 @@ export const MOBILE_LENGTH = 11
 export function matchesMobilePattern(mobile: string): boolean {
   return MOBILE_PATTERN.test(mobile)
 }
+
+/**
+ * A bound number as the account screens show it: the first three characters, "****", then the
+ * characters from the seventh to the end (an 11-digit number keeps its last five).
+ */
+export function maskAccountMobile(mobile: string): string {
+  return `${mobile.slice(0, 3)}****${mobile.slice(6)}`
+}
