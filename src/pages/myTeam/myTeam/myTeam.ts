@@ -32,7 +32,7 @@ export interface TeamMember {
 }
 
 /** The QR code of the invitation link, as the renderer is asked to draw it. */
-export const QR_OPTIONS = { width: 125, margin: 4, color: { light: '#ffffff', dark: '#000000' }, errorCorrectionLevel: 'H' } as const
+export const QR_OPTIONS = { width: 125, border: 4, light: '#ffffff', dark: '#000000', ecc: 'H' } as const
 
 const SORT_DESC = 'u.sum_yeji desc'
 const SORT_ASC = 'u.sum_yeji asc'
