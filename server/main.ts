@@ -1,9 +1,8 @@
 import { buildApp } from './app.ts'
 import { systemClock } from './clock.ts'
 import { openDatabase } from './db.ts'
-import { interestJobInterval, startInterestJob } from './interestJob.ts'
 import { outboxFromSetting } from './outbox.ts'
-import { PAYOUT_JOB_INTERVAL_MS, startPayoutJob } from './payoutJob.ts'
+import { interestJobInterval, PAYOUT_JOB_INTERVAL_MS, startScheduledJob } from './scheduledJob.ts'
 import { demoAccounts, seedIfEmpty } from './seed.ts'
 import { projectPayoutsFor } from './services/projectPayouts.ts'
 import { interestBookingFor } from './services/savingsInterest.ts'
@@ -22,10 +21,10 @@ try {
 const seeded = await seedIfEmpty(db, settings, systemClock)
 const app = await buildApp({ db, settings, outbox: outboxFromSetting(settings.smsOutbox) })
 
-const stopInterest = startInterestJob(interestBookingFor(db, settings), systemClock, interestJobInterval(settings.savingsDaySeconds), (err) =>
+const stopInterest = startScheduledJob(interestBookingFor(db, settings), systemClock, interestJobInterval(settings.savingsDaySeconds), (err) =>
   app.log.error({ err }, 'savings interest could not be booked'),
 )
-const stopPayouts = startPayoutJob(projectPayoutsFor(db), systemClock, PAYOUT_JOB_INTERVAL_MS, (err) =>
+const stopPayouts = startScheduledJob(projectPayoutsFor(db), systemClock, PAYOUT_JOB_INTERVAL_MS, (err) =>
   app.log.error({ err }, 'project payouts could not be booked'),
 )
 

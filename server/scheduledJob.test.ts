@@ -1,17 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createManualClock } from './clock.ts'
-import { startInterestJob } from './interestJob.ts'
-import type { InterestBooking } from './services/savingsInterest.ts'
+import { startScheduledJob, type DueBooking } from './scheduledJob.ts'
 
 afterEach(() => vi.useRealTimers())
 
-describe('startInterestJob', () => {
+describe('startScheduledJob', () => {
   it('books at once and at every tick, reports a failed run and goes on, and stops when told', () => {
     vi.useFakeTimers()
     const clock = createManualClock(1_000_000)
     const runs: number[] = []
     const reported: unknown[] = []
-    const booking: InterestBooking = {
+    const booking: DueBooking = {
       bookDue(now) {
         runs.push(now)
         if (runs.length === 2) throw new Error('database is locked')
@@ -19,7 +18,7 @@ describe('startInterestJob', () => {
       },
     }
 
-    const stop = startInterestJob(booking, clock, 15_000, (err) => reported.push(err))
+    const stop = startScheduledJob(booking, clock, 15_000, (err) => reported.push(err))
     clock.advance(15_000)
     vi.advanceTimersByTime(15_000)
     clock.advance(15_000)
