@@ -158,6 +158,15 @@ export function createPasswordForm<F extends string, E extends string, X extends
   }
 }
 
+/** One password line as a screen lists it: the field it edits, its eye flag and its texts. */
+export interface PasswordLineSpec {
+  field: string
+  eye: string
+  label: string
+  placeholder: string
+  autocomplete: 'current-password' | 'new-password'
+}
+
 export type PasswordForm<F extends string = string, E extends string = string, X extends object = object> = ReturnType<
   typeof createPasswordForm<F, E, X>
 >
