@@ -67,7 +67,7 @@ describe('payments', () => {
     await expect.poll(() => routeOf(page)).toBe('pages/my/withdrawal')
     const withdrawal = topPage(page)
     await expect.poll(() => withdrawal.locator('.withdraw__destination-value').textContent()).toMatch(/\d{10}\*{4}\d{4}$/)
-    expect(await withdrawal.locator('.withdraw__balance-value').textContent()).toBe(`￥${before.balance}`)
+    expect(await withdrawal.locator('.balance-card__amount').textContent()).toBe(`￥${before.balance}`)
     await expectPhoneFit(page, 'the card withdrawal')
     await withdrawal.locator('.withdraw__destination').click()
     const picker = page.locator('.withdraw__picker:visible')
@@ -111,7 +111,7 @@ describe('payments', () => {
     expect(cents((await topPage(page).locator('.wallet__total-value').textContent())!)).toBe(cents(totalBefore!) - cents(WITHDRAWAL))
     await topPage(page).getByRole('button', { name: '提现' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/withdrawal')
-    await expect.poll(() => topPage(page).locator('.withdraw__balance-value').textContent()).toBe(`￥${yuan(cents(before.balance) - cents(WITHDRAWAL))}`)
+    await expect.poll(() => topPage(page).locator('.balance-card__amount').textContent()).toBe(`￥${yuan(cents(before.balance) - cents(WITHDRAWAL))}`)
 
     // 5. The USDT withdrawal: what arrives at the rate of the day.
     await topPage(page).getByRole('button', { name: '使用加密货币提现' }).click()

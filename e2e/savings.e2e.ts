@@ -82,8 +82,8 @@ describe('the savings product', () => {
     await home.getByRole('button', { name: '可提余额转入', exact: true }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/depositIntoYuebao')
     const deposit = topPage(page)
-    await expect.poll(() => deposit.locator('.savings-card__label').textContent()).toBe('当前可提余额（元）')
-    await expect.poll(() => deposit.locator('.savings-card__amount').textContent()).toBe(`￥${user.balance}`)
+    await expect.poll(() => deposit.locator('.balance-card__label').textContent()).toBe('当前可提余额（元）')
+    await expect.poll(() => deposit.locator('.balance-card__amount').textContent()).toBe(`￥${user.balance}`)
     await expect.poll(() => deposit.locator('.savings-hint').textContent()).toContain('七日年化 2.35%，随存随取')
     await expectPhoneFit(page, 'the deposit screen')
     // More than the balance: the server's refusal shows in the error pop-up and the amount stays.

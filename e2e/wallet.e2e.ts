@@ -149,7 +149,7 @@ describe('the wallet', () => {
     await topPage(page).getByRole('button', { name: '充值' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/bankCardRecharge')
     const recharge = topPage(page)
-    await expect.poll(() => recharge.locator('.recharge__balance-value').textContent()).toBe(`￥${(await storedUser(page)).unbalance}`)
+    await expect.poll(() => recharge.locator('.balance-card__amount').textContent()).toBe(`￥${(await storedUser(page)).unbalance}`)
     await expectPhoneFit(page, 'the bank card recharge')
     await recharge.getByPlaceholder('请输入要充值的金额').fill('123.45')
     // A file that is no picture is refused by the server: the thumbnail says why, the button stays inactive.
