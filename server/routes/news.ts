@@ -2,34 +2,10 @@ import { Type } from '@sinclair/typebox'
 import type { Api } from '../api.ts'
 import type { AppContext } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
-import { formatCents } from '../money.ts'
+import { newsArticleRecordOf } from '../newsRecords.ts'
 import { pageOf, pageParams } from '../params.ts'
 import { createNewsReadingRepository } from '../repositories/newsReading.ts'
-import type { NewsArticleRow } from '../repositories/news.ts'
 import { createNewsRewardService, type PrizeResult } from '../services/newsRewards.ts'
-
-/** The article as the details screen reads it; amounts as "10.00". */
-export interface NewsArticleRecord {
-  id: number
-  title: string
-  create_time: number
-  content: string
-  times: number
-  credit: string
-  unbalance: string
-  balance: string
-}
-
-const articleRecordOf = (row: NewsArticleRow): NewsArticleRecord => ({
-  id: row.id,
-  title: row.title,
-  create_time: row.create_time,
-  content: row.content,
-  times: row.times,
-  credit: formatCents(row.credit_cents),
-  unbalance: formatCents(row.unbalance_cents),
-  balance: formatCents(row.balance_cents),
-})
 
 const prizeRefusals: Record<Exclude<PrizeResult['kind'], 'paid'>, string> = {
   unknown: '新闻不存在',
@@ -77,7 +53,7 @@ export function registerNewsRoutes(api: Api, ctx: AppContext) {
       if (!article) return NO_ARTICLE
       const reader = ctx.sessions.member(params.token).userId
       if (reader !== undefined) rewards.markRead(reader, article)
-      return ok(articleRecordOf(article))
+      return ok(newsArticleRecordOf(article))
     },
     { params: Type.Object({ id: Type.Integer({ minimum: 1 }), token: Type.Optional(Type.String()) }), invalid: NO_ARTICLE },
   )

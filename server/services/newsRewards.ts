@@ -15,10 +15,10 @@ const rewardKinds: [BalanceKind, keyof Omit<NewsReward, 'times'>][] = [
   ['balance', 'balance_cents'],
 ]
 
-export const PRIZE_DESC = '阅读奖励'
+const PRIZE_DESC = '阅读奖励'
 
 /** Whether reading the article pays anything: a reading time and at least one amount. */
-export const carriesReward = (article: NewsReward) =>
+const carriesReward = (article: NewsReward) =>
   article.times > 0 && (article.credit_cents > 0 || article.unbalance_cents > 0 || article.balance_cents > 0)
 
 interface NewsRewardDeps {
