@@ -17,6 +17,7 @@ import { registerAuthRoutes } from './routes/auth.ts'
 import { registerContentRoutes } from './routes/content.ts'
 import { registerCouponRoutes } from './routes/coupon.ts'
 import { registerFundRoutes } from './routes/fund.ts'
+import { registerFeedbackRoutes } from './routes/feedback.ts'
 import { registerFundLogRoutes } from './routes/fundLogs.ts'
 import { registerGameRoutes } from './routes/game.ts'
 import { registerNewsRoutes } from './routes/news.ts'
@@ -105,6 +106,7 @@ export async function buildApp({ db, settings, outbox, clock = systemClock }: Ap
   registerProjectRoutes(api, ctx)
   registerCouponRoutes(api, ctx)
   registerTeamRoutes(api, ctx)
+  registerFeedbackRoutes(api, ctx)
 
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3'
-import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -46,5 +46,25 @@ describe('migrations', () => {
     db.close()
 
     expect(claim).toEqual({ claimed: false, lockedUntil: 2000 })
+  })
+
+  it('adds the contact address to a database seeded before it existed, and leaves a new one empty for the seed', () => {
+    const path = join(dir, 'seeded.db')
+    const old = new Database(path)
+    const files = readdirSync(new URL('./migrations/', import.meta.url)).filter((f) => /^\d+-/.test(f) && f < '012').sort()
+    for (const file of files) old.exec(readFileSync(new URL(`./migrations/${file}`, import.meta.url), 'utf8'))
+    old.pragma(`user_version = ${files.length}`)
+    old.prepare("INSERT INTO config (key, section, kind, value) VALUES ('site_status', 'site', 'number', '1')").run()
+    old.close()
+
+    const seeded = openDatabase(path)
+    const fresh = openDatabase(join(dir, 'fresh.db'))
+    const contact = seeded.prepare("SELECT value FROM config WHERE key = 'contact_email'").get()
+    const freshRows = fresh.prepare('SELECT COUNT(*) AS n FROM config').get()
+    seeded.close()
+    fresh.close()
+
+    expect(contact).toEqual({ value: 'service@corvane.example' })
+    expect(freshRows).toEqual({ n: 0 })
   })
 })

@@ -14,7 +14,7 @@ import { DEMO_TRANSFER_FEE, demoPaymentFlows, seedPayments } from './seedPayment
 import { demoProjectFlows, demoProjectInvestment, seedProjects } from './seedProjects.ts'
 import { demoSavingsFlows, seedSavings } from './seedSavings.ts'
 import { demoApprovedRecharges, demoTodayIncome, seedWallet } from './seedWallet.ts'
-import { articles, banners, menuEntries, newsItems, notices } from './seedContent.ts'
+import { aboutArticles, articles, banners, menuEntries, newsItems, notices } from './seedContent.ts'
 
 const DAY = 24 * 60 * 60
 
@@ -68,6 +68,7 @@ function seedConfig(db: Db, now: number) {
     ['day_num', 3],
     ['max_withdraw', 50000],
     ['game_times', 3],
+    ['contact_email', 'service@corvane.example'],
     ['game_rule', '1. 每位会员每天可参与3次抽奖，次数每日零点重置。\n2. 每次点击开始消耗一次机会，奖品由系统随机抽取，积分即时到账。\n3. 积分可在积分商城兑换礼品。\n4. 如发现作弊行为，平台有权取消其获奖资格。'],
   ]
   for (const [key, value] of site) config.add('site', key, value)
@@ -92,13 +93,13 @@ function seedConfig(db: Db, now: number) {
 
 function seedContent(db: Db, now: number) {
   const content = createContentRepository(db)
-  for (const a of articles) content.addArticle(a.type, a.title, a.content)
+  for (const a of [...articles, ...aboutArticles]) content.addArticle(a.type, a.title, a.content)
   banners.forEach((b, i) => content.addBanner(b.position, b, i))
   for (const n of notices) content.addNotice(n.kind, { title: n.title, content: n.content, create_time: now - n.daysAgo * DAY })
   const news = createNewsRepository(db)
   // Oldest first, so ids grow with time as they would on a live site.
   for (const item of [...newsItems].reverse()) {
-    news.add({ title: item.title, desc: item.desc, thum_pic: item.thum_pic, content: item.content, create_time: now - item.daysAgo * DAY - 3600 })
+    news.add({ ...item.reward, title: item.title, desc: item.desc, thum_pic: item.thum_pic, content: item.content, create_time: now - item.daysAgo * DAY - 3600 })
   }
   const menu = createMenuRepository(db)
   menuEntries.forEach((entry, i) => menu.add(2, entry, i))

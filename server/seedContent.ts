@@ -1,3 +1,5 @@
+import type { NewsReward } from './repositories/news.ts'
+
 /** The demo site's own texts, pictures and menu: articles, banners, notices, news. */
 
 export const articles: { type: number; title: string; content: string }[] = [
@@ -48,6 +50,77 @@ export const articles: { type: number; title: string; content: string }[] = [
   },
 ]
 
+/**
+ * The about-us topics, one article each. The purchase notice (5) and the home picture banner (6)
+ * already hold their numbers, so 内部文件 and 历史 are kept under 12 and 13.
+ */
+export const aboutArticles: { type: number; title: string; content: string }[] = [
+  {
+    type: 3,
+    title: '公司简介',
+    content: `<h3>公司简介</h3>
+<p>Corvane商城由一支专注会员服务的小团队创立，为会员提供积分商城、储蓄、项目与资讯等一站式服务。</p>
+<p>我们的团队分布在产品、技术、客服与风控四个部门，始终把会员账户的安全与体验放在首位。</p>`,
+  },
+  {
+    type: 4,
+    title: '商业模式',
+    content: `<h3>商业模式</h3>
+<p>平台的收入来自合作商家的商品供货差价与项目服务费，会员使用积分兑换商品不收取任何额外费用。</p>
+<p>会员通过签到、阅读资讯、参与活动获得积分，商家通过平台触达会员，双方共同受益。</p>`,
+  },
+  {
+    type: 12,
+    title: '内部文件',
+    content: `<h3>内部文件</h3>
+<p>为保障会员权益，平台制定了《会员服务规范》《资金安全管理办法》与《客户投诉处理流程》等内部制度。</p>
+<p>上述制度每年复核一次，修订内容会在平台公告中提前告知会员。</p>`,
+  },
+  {
+    type: 13,
+    title: '历史',
+    content: `<h3>发展历程</h3>
+<p>2019年：Corvane商城上线积分商城，首批接入二十家合作商家。</p>
+<p>2021年：推出Ambrel储蓄与会员等级体系。</p>
+<p>2023年：上线项目中心与幸运游戏，会员规模持续增长。</p>`,
+  },
+  {
+    type: 7,
+    title: '博物馆',
+    content: `<h3>会员故事馆</h3>
+<p>这里收藏着会员与平台共同成长的点滴：第一件兑换的礼品、第一次团队聚会的照片、会员写给我们的感谢信。</p>
+<p>欢迎您通过“意见反馈”分享您的故事，优秀故事将被收录展示。</p>`,
+  },
+  {
+    type: 8,
+    title: '法律信息',
+    content: `<h3>法律信息</h3>
+<p>平台的服务受《用户协议》与《隐私政策》约束，会员的个人信息仅用于提供服务，不会出售给任何第三方。</p>
+<p>如发现侵犯您合法权益的内容，请通过在线客服或联系邮箱告知我们，我们将在核实后及时处理。</p>`,
+  },
+  {
+    type: 9,
+    title: '招标和拍卖',
+    content: `<h3>招标和拍卖</h3>
+<p>平台定期为积分商城征集优质供货商，招标公告将在本页面与平台公告中同步发布。</p>
+<p>参与投标的商家须具备合法的经营资质，并承诺商品质量与售后服务。目前暂无进行中的招标项目。</p>`,
+  },
+  {
+    type: 10,
+    title: '保险政策',
+    content: `<h3>保险政策</h3>
+<p>积分商城寄出的商品均已投保运输险，运输途中发生丢失或损坏的，平台将为您补发或退还积分。</p>
+<p>签收时请当面检查包裹，如有问题请在签收后七日内联系在线客服。</p>`,
+  },
+  {
+    type: 11,
+    title: '职业',
+    content: `<h3>加入我们</h3>
+<p>我们正在招聘客服专员、前端工程师与风控分析师。如果您热爱会员服务，欢迎将简历发送至我们的联系邮箱。</p>
+<p>我们提供弹性工作时间、完善的培训与成长空间。</p>`,
+  },
+]
+
 export const banners: { position: number; img: string; url: string; title: string }[] = [
   { position: 1, img: 'static/images/banner-home-1.svg', url: '/', title: '积分好礼 兑不停' },
   { position: 1, img: 'static/images/banner-home-2.svg', url: 'article', title: '用户协议' },
@@ -72,20 +145,23 @@ export const notices: { kind: 'pop' | 'strip'; title: string; content: string; d
 
 const paragraphs = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('\n')
 
-export const newsItems: { title: string; desc: string; thum_pic: string; content: string; daysAgo: number }[] = [
+/** Some articles pay for reading: `times` seconds, then the amounts in cents (points × 100). */
+export const newsItems: { title: string; desc: string; thum_pic: string; content: string; daysAgo: number; reward?: NewsReward }[] = [
   {
     title: '积分商城全新升级，兑换更便捷',
     desc: '全新的积分商城界面更清爽，分类更清晰，兑换流程缩短为两步。',
     thum_pic: 'static/news/news-1.svg',
-    content: paragraphs('积分商城完成了全新升级。新版界面按用途重新整理了商品分类，常用好礼一目了然。', '兑换流程由原来的四步缩短为两步：选好商品、确认地址即可完成兑换。'),
+    content: paragraphs('积分商城完成了全新升级。新版界面按用途重新整理了商品分类，常用好礼一目了然。', '兑换流程由原来的四步缩短为两步：选好商品、确认地址即可完成兑换。', '阅读本文满8秒，即可获得10积分阅读奖励。'),
     daysAgo: 0,
+    reward: { times: 8, credit_cents: 1000, unbalance_cents: 0, balance_cents: 0 },
   },
   {
     title: '如何设置安全的交易密码',
     desc: '交易密码保护您的每一笔资金操作，这几条建议请收好。',
     thum_pic: 'static/news/news-2.svg',
-    content: paragraphs('交易密码由六位数字组成，用于提现、转账与购买项目。', '请避免使用生日、连续或重复的数字，也不要与登录密码相同。', '任何人向您索要交易密码都是诈骗，请立即联系在线客服。'),
+    content: paragraphs('交易密码由六位数字组成，用于提现、转账与购买项目。', '请避免使用生日、连续或重复的数字，也不要与登录密码相同。', '任何人向您索要交易密码都是诈骗，请立即联系在线客服。', '阅读本文满10秒，可获得5积分与0.50元不可提现余额。'),
     daysAgo: 1,
+    reward: { times: 10, credit_cents: 500, unbalance_cents: 50, balance_cents: 0 },
   },
   {
     title: 'Ambrel储蓄：让零钱也有收益',

@@ -14,6 +14,8 @@ describe('api/getAboutList', () => {
     [2, '隐私政策'],
     [5, '项目说明'],
     [6, '会员专享活动'],
+    [3, '公司简介'],
+    [11, '职业'],
   ])('answers article %i as a list of one with its title and HTML', async (type, title) => {
     const answer = await server.post<{ title: string; content: string }[]>('api/getAboutList', { type })
 
@@ -21,7 +23,7 @@ describe('api/getAboutList', () => {
     expect(answer.data).toEqual([{ title, content: expect.stringContaining('<p>') }])
   })
 
-  it.each([[3], ['abc'], ['']])('answers an empty list for the article number %j', async (type) => {
+  it.each([[99], ['abc'], ['']])('answers an empty list for the article number %j', async (type) => {
     expect((await server.post('api/getAboutList', { type })).data).toEqual([])
   })
 })

@@ -5,6 +5,7 @@ const allConfigFields = [
   'site_status', 'site_close_caption', 'site_close_url', 'kefu_url', 'logo', 'loginAPPWelcomeTitle', 'loginAPPSubtitle',
   'registerAPPSubtitle', 'is_sno', 'is_sms', 'download', 'is_red_pack', 'red_pack_start_time', 'red_pack_end_time',
   'curr_time', 'home_video', 'site_video_image', 'transfer_fee', 'day_num', 'max_withdraw', 'game_times', 'game_rule',
+  'contact_email',
 ]
 
 let server: TestServer
