@@ -447,3 +447,17 @@ export interface Coupon {
   end_time?: Flag
   curr_time?: Flag
 }
+
+/** A news article ("news/getNewsInfo"), with the reward for reading it for `times` seconds. */
+export interface NewsArticle {
+  id: number
+  title: string
+  create_time: Flag
+  content: string
+  /** Reading time in seconds. */
+  times?: Amount
+  /** Points. */
+  credit?: Amount
+  unbalance?: Amount
+  balance?: Amount
+}
