@@ -447,3 +447,8 @@ export interface Coupon {
   end_time?: Flag
   curr_time?: Flag
 }
+
+/** The site configuration's contact address, shown on the about screen; any text the operator set. */
+export interface SiteConfig {
+  contact_email?: string
+}
