@@ -20,6 +20,8 @@ export interface SiteConfig {
   registerAPPSubtitle?: string
   is_sno?: Flag
   is_sms?: Flag
+  /** The contact address the about screen shows; any text the operator set. */
+  contact_email?: string
   download?: Flag
   is_red_pack?: Flag
   red_pack_start_time?: Flag

@@ -104,6 +104,23 @@ describe('image upload', () => {
     expect(states(list)).toEqual([['success', '', 'uploads/1.png'], ['success', '', 'uploads/2.png']])
   })
 
+  it('settles once every upload has ended, a pick made while waiting included', async () => {
+    const { h, uploader, list } = setUp()
+    answerUploads(h)
+    void uploader.afterRead(picture('a'))
+    let settled = false
+    void uploader.settled().then(() => (settled = true))
+    await h.settle()
+
+    void uploader.afterRead(picture('b'))
+    await h.wait(1000)
+    expect(settled).toBe(false)
+    await h.wait(1000)
+
+    expect(settled).toBe(true)
+    expect(states(list)).toEqual([['success', '', 'uploads/1.png'], ['success', '', 'uploads/2.png']])
+  })
+
   it.each([
     ['four pictures on a control of three keep the first three', 3, 0, 4, 3],
     ['a second picture on a full control of one is dropped', 1, 1, 1, 1],

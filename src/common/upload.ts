@@ -103,6 +103,15 @@ export function createUploader(ctx: UploaderContext, { max, withToken = false }:
     /** True while a picture of the list is still uploading. */
     uploading: computed(() => state.fileList1.some((item) => item.status === 'uploading')),
 
+    /** Resolves once no upload runs, including those of picks made while waiting. */
+    async settled(): Promise<void> {
+      let seen: Promise<void>
+      do {
+        seen = queue
+        await seen
+      } while (seen !== queue)
+    },
+
     /** The stored paths of the pictures uploaded, in the list's order. */
     savedPaths: (): string[] => state.fileList1.filter((item) => item.status === 'success').map((item) => item.url),
 

@@ -37,7 +37,8 @@ describe('news details', () => {
 
     const page = await open(h)
 
-    expect(h.server.sent('news/getNewsInfo').map((r) => r.params)).toEqual([{ id: '1' }])
+    // The session goes with the fetch: the reading time counts from it.
+    expect(h.server.sent('news/getNewsInfo').map((r) => r.params)).toEqual([{ id: '1', token: 'tok' }])
     expect(h.server.sent('news/getNewsList').map((r) => r.params)).toEqual([{ page_no: 1, page_size: 5 }])
     expect(page.state.item?.title).toBe('新闻1')
     expect(page.state.newsList.map((n) => n.id)).toEqual([1, 2, 3, 4, 5])

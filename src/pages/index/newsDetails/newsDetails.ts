@@ -40,7 +40,9 @@ export default definePage((ctx) => {
     const mine = ++turn
     let data: unknown
     try {
-      data = (await ctx.tools.request<NewsArticle>('news/getNewsInfo', { id })).data
+      // The server counts the reading time from a signed-in member's fetch of the article.
+      const token = ctx.storage.token()
+      data = (await ctx.tools.request<NewsArticle>('news/getNewsInfo', token ? { id, token } : { id })).data
     } catch {
       return
     }
