@@ -144,7 +144,7 @@ export function registerAccountRoutes(api: Api, ctx: AppContext) {
       if (kind === undefined) return refuse('申请类型不正确')
       const images = params.img.split(',').map((path) => path.trim()).filter((path) => path !== '')
       const result = ctx.accountRequests.submit(member.id, { kind, content: params.content.trim(), images })
-      return result.kind === 'submitted' ? ok(null, '提交成功，请等待审核') : refuse(requestRefusals[result.kind])
+      return result.kind === 'submitted' ? ok({ id: result.id }, '提交成功，请等待审核') : refuse(requestRefusals[result.kind])
     },
     { member: true, params: Type.Object({ type_text: text(), content: text(), img: text() }) },
   )
