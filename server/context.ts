@@ -60,10 +60,8 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
   const ledger = createLedger(db)
   const config = createConfigRepository(db)
   const users = createUserRepository(db)
-  const sessionRows = createSessionRepository(db)
-  const sessions = createSessions(sessionRows, clock, settings.sessionDays)
-  const smsCodes = createSmsCodeRepository(db)
-  const textCodes = createTextCodes(smsCodes, outbox, clock)
+  const sessions = createSessions(createSessionRepository(db), clock, settings.sessionDays)
+  const textCodes = createTextCodes(createSmsCodeRepository(db), outbox, clock)
   const codeGate = createCodeGate({ config, textCodes })
   const lockSeconds = settings.loginLockMinutes * 60
   const loginRule = { maxAttempts: settings.loginMaxFailures, windowSeconds: lockSeconds, lockSeconds }

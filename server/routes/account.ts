@@ -3,16 +3,19 @@ import type { Api } from '../api.ts'
 import type { AppContext } from '../context.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import type { AccountRequestKind } from '../repositories/accountRequests.ts'
-import type { MobileResult } from '../services/account.ts'
+import type { MobileProblem } from '../services/account.ts'
 import type { SubmitResult } from '../services/accountRequests.ts'
 import type { CodeGateRefusal } from '../services/codeGate.ts'
 import type { IdentityResult } from '../services/identity.ts'
-import type { LoginPasswordResult, PayPasswordResult } from '../services/passwordChanges.ts'
+import type { LoginPasswordProblem, LoginPasswordResult, PayPasswordProblem, PayPasswordResult } from '../services/passwordChanges.ts'
 import { codeRefusals } from '../textCodes.ts'
 
 const text = () => Type.String({ default: '' })
 
 const lockedMessage = (what: string, minutes: number) => `${what}错误次数过多，请${minutes}分钟后再试`
+
+const isCodeRefusal = (result: { kind: string }): result is CodeGateRefusal =>
+  result.kind === 'noMobile' || result.kind === 'noCode' || result.kind === 'code'
 
 /** The answer to a change stopped for its texted code. */
 function codeRefusal(result: CodeGateRefusal): Envelope {
@@ -27,20 +30,20 @@ const identityRefusals: Record<Exclude<IdentityResult['kind'], 'verified'>, stri
   numberTaken: '该身份证号码已被认证',
 }
 
-const mobileRefusals: Record<Extract<MobileResult, { kind: 'badMobile' | 'sameNumber' | 'taken' }>['kind'], string> = {
+const mobileRefusals: Record<MobileProblem, string> = {
   badMobile: '手机号格式不正确',
   sameNumber: '该手机号已绑定当前账号',
   taken: '该手机号已被使用',
 }
 
-const loginPasswordRefusals: Record<Extract<LoginPasswordResult, { kind: 'noOldPassword' | 'badPasswordLength' | 'passwordWithSpace' | 'wrongPassword' }>['kind'], string> = {
+const loginPasswordRefusals: Record<LoginPasswordProblem, string> = {
   noOldPassword: '请输入原登录密码',
   badPasswordLength: '密码长度必须为6-32位!',
   passwordWithSpace: '密码不能包含空格',
   wrongPassword: '原登录密码错误',
 }
 
-const payPasswordRefusals: Record<Extract<PayPasswordResult, { kind: 'badPayPassword' | 'noOldPassword' | 'wrongPassword' | 'mismatch' | 'changedMeanwhile' }>['kind'], string> = {
+const payPasswordRefusals: Record<PayPasswordProblem, string> = {
   badPayPassword: '支付密码必须为6位数字',
   noOldPassword: '请输入原支付密码',
   wrongPassword: '原支付密码错误',
@@ -63,14 +66,14 @@ const requestKinds = new Map<string, AccountRequestKind>([
 function loginPasswordAnswer(result: LoginPasswordResult): Envelope {
   if (result.kind === 'changed') return ok(null, '修改成功，请重新登录')
   if (result.kind === 'locked') return refuse(lockedMessage('密码', result.minutes))
-  if (result.kind === 'noMobile' || result.kind === 'noCode' || result.kind === 'code') return codeRefusal(result)
+  if (isCodeRefusal(result)) return codeRefusal(result)
   return refuse(loginPasswordRefusals[result.kind])
 }
 
 function payPasswordAnswer(result: PayPasswordResult, done: string): Envelope {
   if (result.kind === 'set') return ok(null, done)
   if (result.kind === 'locked') return refuse(lockedMessage('支付密码', result.minutes))
-  if (result.kind === 'noMobile' || result.kind === 'noCode' || result.kind === 'code') return codeRefusal(result)
+  if (isCodeRefusal(result)) return codeRefusal(result)
   return refuse(payPasswordRefusals[result.kind])
 }
 
@@ -100,7 +103,7 @@ export function registerAccountRoutes(api: Api, ctx: AppContext) {
     ({ params, member }) => {
       const result = ctx.account.bindMobile(member, params.mobile.trim(), params.msgCode.trim())
       if (result.kind === 'bound') return ok(null, '绑定成功')
-      if (result.kind === 'noMobile' || result.kind === 'noCode' || result.kind === 'code') return codeRefusal(result)
+      if (isCodeRefusal(result)) return codeRefusal(result)
       return refuse(mobileRefusals[result.kind])
     },
     { member: true, params: Type.Object({ mobile: text(), msgCode: text() }) },

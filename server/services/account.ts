@@ -9,7 +9,8 @@ export const MAX_NICKNAME = 20
 
 export type NicknameResult = { kind: 'changed' } | { kind: 'badNickname' }
 
-export type MobileResult = { kind: 'bound' } | { kind: 'badMobile' | 'sameNumber' | 'taken' } | CodeGateRefusal
+export type MobileProblem = 'badMobile' | 'sameNumber' | 'taken'
+export type MobileResult = { kind: 'bound' } | { kind: MobileProblem } | CodeGateRefusal
 
 export type CodeRequestResult = { kind: 'sent' } | { kind: 'tooSoon' | 'taken' | 'noMobile' | 'notOwnNumber' }
 

@@ -11,17 +11,13 @@ import type { TrySecret } from './secretTries.ts'
 
 type Locked = { kind: 'locked'; minutes: number }
 
-export type LoginPasswordResult =
-  | { kind: 'changed' }
-  | { kind: 'noOldPassword' | 'badPasswordLength' | 'passwordWithSpace' | 'wrongPassword' }
-  | Locked
-  | CodeGateRefusal
+/** What the member is told to mend in a login password change. */
+export type LoginPasswordProblem = 'noOldPassword' | 'badPasswordLength' | 'passwordWithSpace' | 'wrongPassword'
+export type LoginPasswordResult = { kind: 'changed' } | { kind: LoginPasswordProblem } | Locked | CodeGateRefusal
 
-export type PayPasswordResult =
-  | { kind: 'set' }
-  | { kind: 'badPayPassword' | 'noOldPassword' | 'wrongPassword' | 'mismatch' | 'changedMeanwhile' }
-  | Locked
-  | CodeGateRefusal
+/** What the member is told to mend in a transaction password setting. */
+export type PayPasswordProblem = 'badPayPassword' | 'noOldPassword' | 'wrongPassword' | 'mismatch' | 'changedMeanwhile'
+export type PayPasswordResult = { kind: 'set' } | { kind: PayPasswordProblem } | Locked | CodeGateRefusal
 
 export interface LoginPasswordChange {
   old: string
