@@ -37,6 +37,21 @@ export type ApiHandler<S extends TObject | undefined, M extends boolean> = (
   call: ApiCall<S, M>,
 ) => Envelope | Promise<Envelope>
 
+/** The signed-in member of a token, or the answer (data -1) that sends the client to the login screen. */
+export type SignedIn = { member: UserRow; refusal?: undefined } | { member?: undefined; refusal: Envelope }
+
+/**
+ * The member a token signs in: a missing or expired session, a member that is gone and a frozen
+ * or deleted account all answer like an expired session.
+ */
+export function signedInMember(ctx: AppContext, token: unknown): SignedIn {
+  const found = ctx.sessions.member(typeof token === 'string' ? token : undefined)
+  if (found.refusal) return { refusal: found.refusal }
+  const member = ctx.users.findById(found.userId, unixSeconds(ctx.clock.now()))
+  if (!member || member.account_state !== 'active') return { refusal: sessionRefused('登录已过期，请重新登录') }
+  return { member }
+}
+
 export const TOO_FREQUENT = '操作过于频繁，请稍后再试'
 const INVALID = '请求参数不正确'
 
@@ -58,11 +73,9 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
       const params = (request.method === 'GET' ? request.query : request.body) as Record<string, unknown>
       let member: UserRow | undefined
       if (needsMember) {
-        const found = ctx.sessions.member(typeof params.token === 'string' ? params.token : undefined)
+        const found = signedInMember(ctx, params.token)
         if (found.refusal) return found.refusal
-        // A session whose member is gone counts as expired.
-        member = ctx.users.findById(found.userId, unixSeconds(ctx.clock.now())) ?? undefined
-        if (!member) return sessionRefused('登录已过期，请重新登录')
+        member = found.member
       }
       if (request.validationError) return invalid
       return handler({ params, member, request, reply } as ApiCall<S, M>)

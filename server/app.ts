@@ -12,6 +12,7 @@ import type { Db } from './db.ts'
 import { malformed } from './envelope.ts'
 import { builtFileCaching, registerAnswerHeaders } from './headers.ts'
 import type { Outbox } from './outbox.ts'
+import { registerAccountRoutes } from './routes/account.ts'
 import { registerAddressRoutes } from './routes/address.ts'
 import { registerAuthRoutes } from './routes/auth.ts'
 import { registerContentRoutes } from './routes/content.ts'
@@ -92,6 +93,7 @@ export async function buildApp({ db, settings, outbox, clock = systemClock }: Ap
   registerSiteRoutes(app, api, ctx)
   registerAuthRoutes(api, ctx)
   registerUserRoutes(api, ctx)
+  registerAccountRoutes(api, ctx)
   registerUploadRoutes(api, ctx)
   registerContentRoutes(api, ctx)
   registerNewsRoutes(api, ctx)

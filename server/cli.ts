@@ -6,7 +6,7 @@ import { readSettings } from './settings.ts'
 
 /** Opens the database (seeding a new one) and runs the command; gives the exit code. */
 async function run(args: string[]): Promise<number> {
-  if (!['config', 'order', 'recharge', 'withdraw'].includes(args[0] ?? '')) {
+  if (!['config', 'order', 'recharge', 'withdraw', 'account'].includes(args[0] ?? '')) {
     console.error(usage)
     return 2
   }

@@ -1,11 +1,13 @@
 import { dateTimeText, unixSeconds, type Clock } from './clock.ts'
 import type { Db } from './db.ts'
 import { formatCents } from './money.ts'
+import type { AccountRequestListRow } from './repositories/accountRequests.ts'
 import { createConfigRepository } from './repositories/config.ts'
 import { createLedger } from './repositories/ledger.ts'
 import { createOrderRepository } from './repositories/orders.ts'
 import { createRechargeRepository, type RechargeListRow, type RechargeRow } from './repositories/recharges.ts'
 import { createWithdrawalRepository, type WithdrawalListRow, type WithdrawalRow } from './repositories/withdrawals.ts'
+import { accountRequestsFor, type ActionResult } from './services/accountRequests.ts'
 import { createRechargeReview } from './services/rechargeReview.ts'
 import { createWithdrawalReview } from './services/withdrawalReview.ts'
 
@@ -19,6 +21,10 @@ export const usage = `usage:
   npm run server -- withdraw list
   npm run server -- withdraw approve <withdrawal id>
   npm run server -- withdraw reject <withdrawal id> --remark <text>
+  npm run server -- account requests
+  npm run server -- account freeze <request id>
+  npm run server -- account delete <request id>
+  npm run server -- account unfreeze <member uid>
 works on the database at DB_PATH (default data/corvane.db).`
 
 /** Where a command writes what it tells the operator. */
@@ -195,6 +201,53 @@ function withdrawalDesk(db: Db, clock: Clock): ReviewDesk {
   }
 }
 
+const requestKindNames = { 1: 'freeze', 2: 'delete' } as const
+const requestStates = { 1: 'open', 2: 'done' } as const
+
+/** One line of the account requests: id, state, kind, member uid, account and its state, when, pictures, text. */
+function accountRequestLine(r: AccountRequestListRow): string {
+  const fields = [r.id, requestStates[r.status], requestKindNames[r.kind], r.user_id, r.account, r.account_state, dateTimeText(r.create_time), r.img]
+  return [...fields, JSON.stringify(r.content)].join('\t')
+}
+
+const actionErrors: Record<Exclude<ActionResult['kind'], 'frozen' | 'deleted'>, (id: number) => string> = {
+  notFound: (id) => `no account request ${id}`,
+  alreadyDone: (id) => `account request ${id} has already been acted on`,
+  alreadyDeleted: (id) => `the member of account request ${id} has been deleted`,
+}
+
+/** `requests`, `freeze <request id>`, `delete <request id>` or `unfreeze <member uid>`; gives the exit code. */
+function account(db: Db, [command, idText, ...rest]: string[], out: CommandOutput, clock: Clock): number {
+  const service = accountRequestsFor(db, clock)
+  if (command === 'requests' && idText === undefined) {
+    const rows = service.list()
+    if (rows.length === 0) out.log('no account requests')
+    for (const row of rows) out.log(accountRequestLine(row))
+    return 0
+  }
+  if (!['freeze', 'delete', 'unfreeze'].includes(command ?? '') || !idText || !/^\d+$/.test(idText) || rest.length > 0) {
+    out.error(usage)
+    return 2
+  }
+  const id = Number(idText)
+  if (command === 'unfreeze') {
+    if (!service.unfreeze(id)) {
+      out.error(`member ${id} is not frozen`)
+      return 1
+    }
+    out.log(`member ${id} may sign in again`)
+    return 0
+  }
+  const result = command === 'freeze' ? service.freeze(id) : service.remove(id)
+  if (result.kind === 'frozen') out.log(`member ${result.userId} frozen: signed out, sign-in refused`)
+  else if (result.kind === 'deleted') out.log(`member ${result.userId} deleted: signed out, personal data cleared, balances and logs kept`)
+  else {
+    out.error(actionErrors[result.kind](id))
+    return 1
+  }
+  return 0
+}
+
 /** Runs one operator command against the database; gives the exit code. */
 export function runCommand(db: Db, args: string[], out: CommandOutput, clock: Clock): number {
   const [area, ...rest] = args
@@ -202,6 +255,7 @@ export function runCommand(db: Db, args: string[], out: CommandOutput, clock: Cl
   if (area === 'order') return order(db, rest, out, clock)
   if (area === 'recharge') return review(rechargeDesk(db, clock), rest, out)
   if (area === 'withdraw') return review(withdrawalDesk(db, clock), rest, out)
+  if (area === 'account') return account(db, rest, out, clock)
   out.error(usage)
   return 2
 }

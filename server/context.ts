@@ -22,6 +22,7 @@ import { createRechargeRepository } from './repositories/recharges.ts'
 import { createRedPackRepository } from './repositories/redPacks.ts'
 import { createSavingsRepository } from './repositories/savings.ts'
 import { createSeawaterRepository } from './repositories/seawater.ts'
+import { createServerKeyRepository } from './repositories/serverKeys.ts'
 import { createSessionRepository } from './repositories/sessions.ts'
 import { createSmsCodeRepository } from './repositories/smsCodes.ts'
 import { createTeamRepository } from './repositories/team.ts'
@@ -29,16 +30,22 @@ import { createTransferRepository } from './repositories/transfers.ts'
 import { createUploadRepository } from './repositories/uploads.ts'
 import { createUserRepository } from './repositories/users.ts'
 import { createWithdrawalRepository } from './repositories/withdrawals.ts'
+import { createAccountService } from './services/account.ts'
+import { accountRequestsFor } from './services/accountRequests.ts'
 import { createBankAccountService } from './services/bankAccounts.ts'
+import { createCodeGate } from './services/codeGate.ts'
 import { createFundLogService } from './services/fundLogs.ts'
+import { createIdentityService } from './services/identity.ts'
 import { createLoginService } from './services/login.ts'
 import { createLuckyDrawService } from './services/luckyDraw.ts'
+import { createPasswordChanges } from './services/passwordChanges.ts'
 import { createPayPasswordCheck } from './services/payPassword.ts'
 import { createProjectOrderService } from './services/projectOrders.ts'
 import { createRechargeService } from './services/recharges.ts'
 import { createRedPackService } from './services/redPacks.ts'
 import { createRegistrationService } from './services/registration.ts'
 import { createSavingsService } from './services/savings.ts'
+import { createSecretTries } from './services/secretTries.ts'
 import { createShopOrderService } from './services/shopOrders.ts'
 import { createTransferBooking } from './services/transferBooking.ts'
 import { createTransferService } from './services/transfers.ts'
@@ -55,7 +62,9 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
   const users = createUserRepository(db)
   const sessions = createSessions(createSessionRepository(db), clock, settings.sessionDays)
   const textCodes = createTextCodes(createSmsCodeRepository(db), outbox, clock)
+  const codeGate = createCodeGate({ config, textCodes })
   const lockSeconds = settings.loginLockMinutes * 60
+  const loginRule = { maxAttempts: settings.loginMaxFailures, windowSeconds: lockSeconds, lockSeconds }
   const attempts = createAttemptRepository(db)
   const addresses = createAddressRepository(db)
   const goods = createGoodsRepository(db)
@@ -102,13 +111,19 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
       sms: createRateLimit(settings.rateLimits.sms, clock),
       upload: createRateLimit(settings.rateLimits.upload, clock),
     },
-    login: createLoginService({
+    login: createLoginService({ users, attempts, sessions, clock, rule: loginRule }),
+    account: createAccountService({ db, users, textCodes, codeGate }),
+    identity: createIdentityService({ db, users, keys: createServerKeyRepository(db), clock }),
+    passwords: createPasswordChanges({
+      db,
       users,
-      attempts,
       sessions,
-      clock,
-      rule: { maxAttempts: settings.loginMaxFailures, windowSeconds: lockSeconds, lockSeconds },
+      codeGate,
+      trySecret: createSecretTries({ attempts, clock }),
+      loginRule,
+      payPassword,
     }),
+    accountRequests: accountRequestsFor(db, clock),
     registration: createRegistrationService({ db, users, config, textCodes, clock }),
     shopOrders: createShopOrderService({ db, goods, addresses, orders, users, payPassword, ledger, clock }),
     recharges: createRechargeService({ recharges, uploads, clock, usdtRateE4: settings.usdtRateE4 }),

@@ -1,10 +1,15 @@
 import Database from 'better-sqlite3'
+import { createHash } from 'node:crypto'
 import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openDatabase } from './db.ts'
+import { createManualClock } from './clock.ts'
+import { createMemoryOutbox } from './outbox.ts'
 import { createAttemptRepository } from './repositories/attempts.ts'
+import { createSmsCodeRepository } from './repositories/smsCodes.ts'
+import { createTextCodes } from './textCodes.ts'
 
 let dir: string
 beforeEach(() => {
@@ -66,5 +71,25 @@ describe('migrations', () => {
 
     expect(contact).toEqual({ value: 'service@corvane.example' })
     expect(freshRows).toEqual({ n: 0 })
+  })
+
+  it('keeps a sign-up code sent before codes had a purpose', () => {
+    const path = join(dir, 'old.db')
+    const old = new Database(path)
+    const before = readdirSync(new URL('./migrations/', import.meta.url)).filter((file) => file < '013').sort()
+    for (const file of before) old.exec(readFileSync(new URL(`./migrations/${file}`, import.meta.url), 'utf8'))
+    old.pragma(`user_version = ${Number(before.at(-1)!.slice(0, 3))}`)
+    const hash = createHash('sha256').update('13911112222:4321').digest('hex')
+    old.prepare("INSERT INTO sms_codes (mobile, code_hash, sent_at, expires_at) VALUES ('13911112222', ?, 0, 300000)").run(hash)
+    old.close()
+
+    const db = openDatabase(path)
+    const codes = createTextCodes(createSmsCodeRepository(db), createMemoryOutbox(), createManualClock(1000))
+    const forPassword = codes.check('13911112222', 'login_pwd', '4321')
+    const forSignUp = codes.check('13911112222', 'register', '4321')
+    db.close()
+
+    expect(forPassword).toBe('expired')
+    expect(forSignUp).toBe('ok')
   })
 })

@@ -30,6 +30,16 @@ export function createSessions(repository: SessionRepository, clock: Clock, days
       return { userId: session.user_id }
     },
 
+    /** Ends every session of a member, as freezing the account does. */
+    endAllOf(userId: number): number {
+      return repository.removeOfUser(userId)
+    },
+
+    /** Ends the member's sessions other than the one of this token, as a new login password does. */
+    endOthersOf(userId: number, keepToken: string): number {
+      return repository.removeOthersOfUser(userId, hashToken(keepToken))
+    },
+
     /** Ends the session of a token; false when there was none. */
     end(token: string): boolean {
       return repository.remove(hashToken(token))

@@ -34,6 +34,8 @@ export interface MemberSpec {
   name?: string
   payPassword?: boolean
   card?: boolean
+  /** A login password, for a member that must sign in again; without one the member cannot. */
+  password?: string
 }
 
 export interface TestMember {
@@ -92,7 +94,7 @@ async function prepare(overrides: Partial<Settings>, clock: Clock) {
   const sessions = createSessions(createSessionRepository(db), clock, settings.sessionDays)
 
   /** Adds a member (real name, transaction password and a card unless told otherwise) and signs it in. */
-  async function addMember({ balance = 0, unbalance = 0, name = '测试者', payPassword = true, card = true }: MemberSpec = {}): Promise<TestMember> {
+  async function addMember({ balance = 0, unbalance = 0, name = '测试者', payPassword = true, card = true, password }: MemberSpec = {}): Promise<TestMember> {
     memberCount += 1
     const account = `1370000${String(memberCount).padStart(4, '0')}`
     const now = unixSeconds(clock.now())
@@ -100,7 +102,7 @@ async function prepare(overrides: Partial<Settings>, clock: Clock) {
     const users = createUserRepository(db)
     const id = users.create({
       account,
-      passwordHash: 'scrypt$0$none$none',
+      passwordHash: password === undefined ? 'scrypt$0$none$none' : await hashPassword(password),
       inviteCode: `T${memberCount}`,
       parentId: null,
       nickName: account,

@@ -1,7 +1,7 @@
 import { createHash, randomInt } from 'node:crypto'
 import type { Clock } from './clock.ts'
 import type { Outbox } from './outbox.ts'
-import type { SmsCodeRepository } from './repositories/smsCodes.ts'
+import type { SmsCodeRepository, SmsPurpose } from './repositories/smsCodes.ts'
 
 const MINUTE_MS = 60_000
 const VALID_MS = 5 * MINUTE_MS
@@ -10,19 +10,30 @@ const MAX_WRONG_TRIES = 5
 
 const hashCode = (mobile: string, code: string) => createHash('sha256').update(`${mobile}:${code}`).digest('hex')
 
+/** What the message tells the member the code is for, so a code asked for by someone else stands out. */
+const purposeTexts: Record<SmsPurpose, string> = {
+  register: '注册账号',
+  mobile: '绑定手机号',
+  login_pwd: '修改登录密码',
+  pay_pwd: '设置支付密码',
+}
+
 export type CodeCheck = 'ok' | 'wrong' | 'expired'
 
-/** Text-message codes: four digits per number, valid five minutes, at most one a minute. */
+/**
+ * Text-message codes: four digits per number and purpose, valid five minutes, at most one a
+ * minute. A code is good only for the number and the purpose it was sent for.
+ */
 export function createTextCodes(repository: SmsCodeRepository, outbox: Outbox, clock: Clock) {
   return {
-    /** Sends a new code; false when the number had one less than a minute ago. */
-    send(mobile: string): boolean {
+    /** Sends a new code; false when the number had one for this purpose less than a minute ago. */
+    send(mobile: string, purpose: SmsPurpose): boolean {
       const now = clock.now()
-      const outstanding = repository.find(mobile)
+      const outstanding = repository.find(mobile, purpose)
       if (outstanding && now - outstanding.sent_at < RESEND_MS) return false
       const code = String(randomInt(10_000)).padStart(4, '0')
-      repository.put(mobile, hashCode(mobile, code), now, now + VALID_MS)
-      outbox.send({ mobile, code, text: `【Corvane商城】您的验证码是${code}，5分钟内有效，请勿泄露给他人。` })
+      repository.put(mobile, purpose, hashCode(mobile, code), now, now + VALID_MS)
+      outbox.send({ mobile, code, text: `【Corvane商城】您的验证码是${code}，用于${purposeTexts[purpose]}，5分钟内有效，请勿泄露给他人。` })
       return true
     },
 
@@ -31,15 +42,15 @@ export function createTextCodes(repository: SmsCodeRepository, outbox: Outbox, c
      * code allows, so the code is used up only when that stands. Five wrong tries use it up too,
      * so four digits cannot be tried through.
      */
-    check(mobile: string, code: string): CodeCheck {
-      const outstanding = repository.find(mobile)
+    check(mobile: string, purpose: SmsPurpose, code: string): CodeCheck {
+      const outstanding = repository.find(mobile, purpose)
       if (!outstanding || outstanding.expires_at <= clock.now()) return 'expired'
       if (outstanding.code_hash !== hashCode(mobile, code)) {
-        if (outstanding.failed_attempts + 1 >= MAX_WRONG_TRIES) repository.remove(mobile)
-        else repository.countFailure(mobile)
+        if (outstanding.failed_attempts + 1 >= MAX_WRONG_TRIES) repository.remove(mobile, purpose)
+        else repository.countFailure(mobile, purpose)
         return 'wrong'
       }
-      repository.remove(mobile)
+      repository.remove(mobile, purpose)
       return 'ok'
     },
   }

@@ -41,6 +41,7 @@ export function createAddressRepository(db: Db) {
       addr = @addr, is_default = @isDefault
     WHERE id = @id AND user_id = @userId`)
   const remove = db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?')
+  const removeAll = db.prepare('DELETE FROM addresses WHERE user_id = ?')
 
   return {
     /** The member's addresses, oldest first. */
@@ -75,6 +76,11 @@ export function createAddressRepository(db: Db) {
     /** Deletes one of the member's addresses; deleting the default leaves the member without one. */
     remove(userId: number, id: number): boolean {
       return remove.run(id, userId).changes > 0
+    },
+
+    /** Removes all the member's delivery addresses, as deleting the account does. */
+    removeAllOf(userId: number): void {
+      removeAll.run(userId)
     },
   }
 }

@@ -55,6 +55,7 @@ export function createBankAccountRepository(db: Db) {
     INSERT INTO bank_accounts (user_id, type, name, addr, addr_qr, b_type, create_time)
     VALUES (@userId, 2, @currency, @addr, @addrQr, @network, @createTime)`)
   const remove = db.prepare('DELETE FROM bank_accounts WHERE id = ? AND user_id = ?')
+  const removeAll = db.prepare('DELETE FROM bank_accounts WHERE user_id = ?')
 
   return {
     /** The member's cards or addresses, oldest first. */
@@ -89,6 +90,11 @@ export function createBankAccountRepository(db: Db) {
     /** Deletes one of the member's own cards or addresses; false for anybody else's. */
     remove(userId: number, id: number): boolean {
       return remove.run(id, userId).changes > 0
+    },
+
+    /** Removes all the member's cards and wallet addresses, as deleting the account does. */
+    removeAllOf(userId: number): void {
+      removeAll.run(userId)
     },
   }
 }

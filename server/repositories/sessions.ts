@@ -10,6 +10,8 @@ export function createSessionRepository(db: Db) {
   const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
   const find = db.prepare<[string], SessionRow>('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
+  const removeOfUser = db.prepare('DELETE FROM sessions WHERE user_id = ?')
+  const removeOthersOfUser = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?')
   const removeExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
 
   return {
@@ -21,6 +23,14 @@ export function createSessionRepository(db: Db) {
     },
     remove(tokenHash: string): boolean {
       return remove.run(tokenHash).changes > 0
+    },
+    /** Ends every session of a member; gives how many there were. */
+    removeOfUser(userId: number): number {
+      return removeOfUser.run(userId).changes
+    },
+    /** Ends every session of a member but the one of this token hash. */
+    removeOthersOfUser(userId: number, keepTokenHash: string): number {
+      return removeOthersOfUser.run(userId, keepTokenHash).changes
     },
     removeExpired(now: number): number {
       return removeExpired.run(now).changes

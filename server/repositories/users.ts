@@ -33,7 +33,17 @@ export interface UserRow {
   forecast_cents: number
   coupon_num: number
   create_time: number
+  account_state: AccountState
+  /** The salted hash of the verified identity number, null before verification. */
+  id_number_hash: string | null
 }
+
+/** Frozen members cannot sign in; deleted ones are anonymised and kept for the books. */
+export type AccountState = 'active' | 'frozen' | 'deleted'
+
+/** What a deleted member's row becomes: nothing that tells who it was. */
+export const deletedNickName = '已注销用户'
+const deletedAvatar = 'static/images/avatar.svg'
 
 /** What a new member is made of; everything else starts at its default. */
 export interface NewUser {
@@ -65,6 +75,26 @@ export function createUserRepository(db: Db) {
   const investment = db.prepare<{ id: number; seed: number; quota: number }>(
     'UPDATE users SET sum_invest_cents = sum_invest_cents + @seed, quota_cents = quota_cents + @quota WHERE id = @id',
   )
+  const nickName = db.prepare('UPDATE users SET nick_name = ? WHERE id = ?')
+  const avatar = db.prepare('UPDATE users SET avatar = ? WHERE id = ?')
+  const verified = db.prepare("UPDATE users SET name = ?, id_number_hash = ?, is_real = 2 WHERE id = ? AND is_real != 2")
+  const idNumberHolder = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE id_number_hash = ?')
+  const numberHolder = db.prepare<[string, string, number], { id: number }>(
+    'SELECT id FROM users WHERE (account = ? OR mobile = ?) AND id != ? LIMIT 1',
+  )
+  const mobile = db.prepare('UPDATE users SET account = ?, mobile = ? WHERE id = ?')
+  const password = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+  const firstPayPassword = db.prepare('UPDATE users SET pay_password_hash = ? WHERE id = ? AND pay_password_hash IS NULL')
+  const changedPayPassword = db.prepare('UPDATE users SET pay_password_hash = ? WHERE id = ? AND pay_password_hash = ?')
+  const anyPayPassword = db.prepare('UPDATE users SET pay_password_hash = ? WHERE id = ?')
+  const state = db.prepare<{ id: number; from: AccountState; to: AccountState }>(
+    'UPDATE users SET account_state = @to WHERE id = @id AND account_state = @from',
+  )
+  const anonymised = db.prepare<{ id: number; nick: string; avatar: string }>(`
+    UPDATE users SET account = 'deleted-' || id, mobile = '', name = '', id_number_hash = NULL, is_real = 1,
+      nick_name = @nick, avatar = @avatar, register_device = '', password_hash = '', pay_password_hash = NULL,
+      account_state = 'deleted'
+    WHERE id = @id`)
   const idByInviteCode = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?')
   const insert = db.prepare(`
     INSERT INTO users (account, password_hash, status, nick_name, avatar, level_name, mobile, invite_code, parent_id,
@@ -77,11 +107,10 @@ export function createUserRepository(db: Db) {
       return byId.get({ id, now }) ?? null
     },
 
-    /** The member with this account, or else the member with this number (UID). */
+    /** The active member with this account, or else the one with this number (UID); frozen and deleted ones are not found. */
     findByAccountOrUid(text: string, now: number): UserRow | null {
-      const byName = byAccount.get({ account: text, now })
-      if (byName) return byName
-      return /^[1-9]\d{0,14}$/.test(text) ? (byId.get({ id: Number(text), now }) ?? null) : null
+      const found = byAccount.get({ account: text, now }) ?? (/^[1-9]\d{0,14}$/.test(text) ? byId.get({ id: Number(text), now }) : undefined)
+      return found?.account_state === 'active' ? found : null
     },
 
     findByAccount(account: string, now: number): UserRow | null {
@@ -96,6 +125,62 @@ export function createUserRepository(db: Db) {
     /** Adds a project purchase to the member's total investment and its reservoir. */
     addInvestment(id: number, seedCents: number, quotaCents: number) {
       investment.run({ id, seed: seedCents, quota: quotaCents })
+    },
+
+    setNickName(id: number, nick: string): void {
+      nickName.run(nick, id)
+    },
+
+    setAvatar(id: number, path: string): void {
+      avatar.run(path, id)
+    },
+
+    /** Records the verified name and identity number; false when the member was verified already. */
+    verifyIdentity(id: number, name: string, idNumberHash: string): boolean {
+      return verified.run(name, idNumberHash, id).changes > 0
+    },
+
+    /** The member verified with this identity number, or null. */
+    idNumberHolder(idNumberHash: string): number | null {
+      return idNumberHolder.get(idNumberHash)?.id ?? null
+    },
+
+    /** Whether another member signs in with this number or has it bound. */
+    isNumberTaken(number: string, exceptId: number): boolean {
+      return numberHolder.get(number, number, exceptId) !== undefined
+    },
+
+    /** Binds a number, which becomes the account the member signs in with. */
+    setMobile(id: number, number: string): void {
+      mobile.run(number, number, id)
+    },
+
+    setPasswordHash(id: number, hash: string): void {
+      password.run(hash, id)
+    },
+
+    /**
+     * Stores a transaction password in place of the one expected: null for the first setting,
+     * the hash that was checked for a change, so two changes at once cannot both pass.
+     */
+    replacePayPassword(id: number, hash: string, expected: string | null): boolean {
+      const result = expected === null ? firstPayPassword.run(hash, id) : changedPayPassword.run(hash, id, expected)
+      return result.changes > 0
+    },
+
+    /** Stores a transaction password whatever was set before (recovery by a texted code). */
+    resetPayPassword(id: number, hash: string): void {
+      anyPayPassword.run(hash, id)
+    },
+
+    /** Moves a member from one state to another; false when the member was not in the first. */
+    changeState(id: number, from: AccountState, to: Exclude<AccountState, 'deleted'>): boolean {
+      return state.run({ id, from, to }).changes > 0
+    },
+
+    /** Clears what the member can be identified by; balances, orders and logs stay for the books. */
+    anonymise(id: number): void {
+      anonymised.run({ id, nick: deletedNickName, avatar: deletedAvatar })
     },
 
     idByInviteCode(code: string): number | null {

@@ -1,9 +1,11 @@
 import { Type } from '@sinclair/typebox'
-import type { Api } from '../api.ts'
+import { signedInMember, type Api } from '../api.ts'
 import type { AppContext } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
 import { isMobileNumber } from '../mobile.ts'
 import { userInfoOf } from '../records.ts'
+import { isSmsPurpose } from '../repositories/smsCodes.ts'
+import type { CodeRequestResult } from '../services/account.ts'
 import type { RegistrationResult } from '../services/registration.ts'
 import { codeRefusals } from '../textCodes.ts'
 
@@ -18,19 +20,39 @@ const registrationRefusals: Record<Exclude<RegistrationResult['kind'], 'register
   badInviteCode: '邀请码不正确',
 }
 
+const codeRequestRefusals: Record<Exclude<CodeRequestResult['kind'], 'sent'>, string> = {
+  tooSoon: '验证码发送过于频繁，请稍后再试',
+  taken: '该手机号已被使用',
+  noMobile: '请先绑定手机号',
+  notOwnNumber: '请使用已绑定的手机号',
+}
+
+export const FROZEN = '账号已冻结，请联系在线客服'
+
 const text = () => Type.String({ default: '' })
 
 /** Text-message codes, sign-up, sign-in and sign-out. */
 export function registerAuthRoutes(api: Api, ctx: AppContext) {
+  // Without `event` the code is for signing up; a member's own changes name their purpose and
+  // come with the member's session.
   api(
     'api/sendMsgCode',
     ({ params }) => {
       const mobile = params.mobile.trim()
+      const purpose = params.event || 'register'
+      if (!isSmsPurpose(purpose)) return refuse('验证码类型不正确')
+      let member = null
+      if (purpose !== 'register') {
+        const found = signedInMember(ctx, params.token)
+        if (found.refusal) return found.refusal
+        member = found.member
+      }
       if (!isMobileNumber(mobile)) return refuse('手机号格式不正确')
-      if (!ctx.textCodes.send(mobile)) return refuse('验证码发送过于频繁，请稍后再试')
+      const result = ctx.account.requestCode(member, mobile, purpose)
+      if (result.kind !== 'sent') return refuse(codeRequestRefusals[result.kind])
       return ok(null, '验证码已发送')
     },
-    { params: Type.Object({ mobile: text() }), limit: ctx.limits.sms },
+    { params: Type.Object({ mobile: text(), event: text(), token: text() }), limit: ctx.limits.sms },
   )
 
   api(
@@ -42,6 +64,7 @@ export function registerAuthRoutes(api: Api, ctx: AppContext) {
       const result = await ctx.login.signIn(account, params.pwd)
       if (result.kind === 'locked') return refuse(`登录失败次数过多，账号已锁定，请${result.minutes}分钟后再试`)
       if (result.kind === 'wrong') return refuse('账号或密码错误')
+      if (result.kind === 'frozen') return refuse(FROZEN)
       return ok({ token: result.token, user_info: userInfoOf(result.user, ctx.settings.publicUrl) }, '登录成功')
     },
     { params: Type.Object({ account: text(), pwd: text() }), limit: ctx.limits.login },

@@ -3,10 +3,12 @@ import { verifyAgainstNothing, verifyPassword } from '../passwords.ts'
 import type { AttemptRepository, AttemptRule } from '../repositories/attempts.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
 import type { Sessions } from '../session.ts'
+import { createSecretTries } from './secretTries.ts'
 
 export type LoginResult =
   | { kind: 'signedIn'; token: string; user: UserRow }
   | { kind: 'wrong' }
+  | { kind: 'frozen' }
   | { kind: 'locked'; minutes: number }
 
 interface LoginDeps {
@@ -17,31 +19,27 @@ interface LoginDeps {
   rule: AttemptRule
 }
 
-const SCOPE = 'login'
+/** The scope of login-password tries: signing in, and a member changing the password. */
+export const LOGIN_SCOPE = 'login'
 
 /**
  * Sign-in with a lock-out per account typed. Each try is claimed before its password is compared,
  * and unknown accounts are counted and locked like registered ones, so the answers never tell
- * which accounts exist.
+ * which accounts exist. A frozen account is told only to whoever knows its password; a deleted
+ * one no longer has a password.
  */
 export function createLoginService({ users, attempts, sessions, clock, rule }: LoginDeps) {
-  const lockedFor = (until: number, now: number): LoginResult => ({ kind: 'locked', minutes: Math.ceil((until - now) / 60) })
+  const trySecret = createSecretTries({ attempts, clock })
 
   return {
     async signIn(account: string, password: string): Promise<LoginResult> {
-      const started = unixSeconds(clock.now())
-      const claim = attempts.claim(SCOPE, account, started, rule)
-      if (!claim.claimed) return lockedFor(claim.lockedUntil, started)
-
-      const user = users.findByAccount(account, started)
-      const matches = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstNothing(password)
-      const now = unixSeconds(clock.now())
-      if (!user || !matches) {
-        const lockedUntil = attempts.fail(SCOPE, account, now, rule)
-        return lockedUntil === null ? { kind: 'wrong' } : lockedFor(lockedUntil, now)
-      }
-      attempts.succeed(SCOPE, account)
-      return { kind: 'signedIn', token: sessions.issue(user.id), user }
+      const user = users.findByAccount(account, unixSeconds(clock.now()))
+      const result = await trySecret(LOGIN_SCOPE, account, rule, () =>
+        user && user.account_state !== 'deleted' ? verifyPassword(password, user.password_hash) : verifyAgainstNothing(password),
+      )
+      if (result.kind !== 'matched') return result
+      if (user!.account_state === 'frozen') return { kind: 'frozen' }
+      return { kind: 'signedIn', token: sessions.issue(user!.id), user: user! }
     },
   }
 }

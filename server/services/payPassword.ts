@@ -1,7 +1,8 @@
-import { unixSeconds, type Clock } from '../clock.ts'
+import type { Clock } from '../clock.ts'
 import { createKeyedQueue } from '../keyedQueue.ts'
 import { verifyPassword } from '../passwords.ts'
 import type { AttemptRepository, AttemptRule } from '../repositories/attempts.ts'
+import { createSecretTries } from './secretTries.ts'
 
 /** At most five wrong transaction passwords in fifteen minutes, then fifteen minutes locked. */
 export const PAY_PASSWORD_RULE: AttemptRule = { maxAttempts: 5, windowSeconds: 15 * 60, lockSeconds: 15 * 60 }
@@ -26,24 +27,20 @@ const SCOPE = 'pay'
  */
 export function createPayPasswordCheck({ attempts, clock }: PayPasswordDeps) {
   const queue = createKeyedQueue()
-  const lockedFor = (until: number, now: number): PayPasswordResult => ({ kind: 'locked', minutes: Math.ceil((until - now) / 60) })
+  const trySecret = createSecretTries({ attempts, clock })
 
   return {
     check(userId: number, hash: string, password: string): Promise<PayPasswordResult> {
       const subject = String(userId)
-      return queue.run(subject, async () => {
-        const started = unixSeconds(clock.now())
-        const claim = attempts.claim(SCOPE, subject, started, PAY_PASSWORD_RULE)
-        if (!claim.claimed) return lockedFor(claim.lockedUntil, started)
-        const matches = await verifyPassword(password, hash)
-        const now = unixSeconds(clock.now())
-        if (!matches) {
-          const lockedUntil = attempts.fail(SCOPE, subject, now, PAY_PASSWORD_RULE)
-          return lockedUntil === null ? { kind: 'wrongPassword' } : lockedFor(lockedUntil, now)
-        }
-        attempts.succeed(SCOPE, subject)
-        return { kind: 'matched' }
+      return queue.run(subject, async (): Promise<PayPasswordResult> => {
+        const result = await trySecret(SCOPE, subject, PAY_PASSWORD_RULE, () => verifyPassword(password, hash))
+        return result.kind === 'wrong' ? { kind: 'wrongPassword' } : result
       })
+    },
+
+    /** A transaction password recovered by a texted code replaces the old one: its wrong tries no longer count. */
+    forgetTries(userId: number): void {
+      attempts.succeed(SCOPE, String(userId))
     },
   }
 }

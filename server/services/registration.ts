@@ -21,6 +21,13 @@ export type RegistrationResult =
   | { kind: 'taken' | 'badInviteCode' }
   | { kind: 'code'; check: Exclude<CodeCheck, 'ok'> }
 
+/** What is wrong with a new login password: 6 to 32 characters, no spaces. */
+export function loginPasswordProblem(password: string): 'badPasswordLength' | 'passwordWithSpace' | null {
+  if (password.length < 6 || password.length > 32) return 'badPasswordLength'
+  if (/\s/.test(password)) return 'passwordWithSpace'
+  return null
+}
+
 interface RegistrationDeps {
   db: Db
   users: UserRepository
@@ -36,8 +43,8 @@ export function createRegistrationService({ db, users, config, textCodes, clock 
       const { account, password, inviteCode, smsCode } = form
       if (!account) return { kind: 'noAccount' }
       if (!isMobileNumber(account)) return { kind: 'badAccount' }
-      if (password.length < 6 || password.length > 32) return { kind: 'badPasswordLength' }
-      if (/\s/.test(password)) return { kind: 'passwordWithSpace' }
+      const problem = loginPasswordProblem(password)
+      if (problem) return { kind: problem }
       const inviteRequired = Number(config.get('is_sno') ?? 1) !== 0
       const smsRequired = Number(config.get('is_sms') ?? 0) === 1
       if (inviteRequired && !inviteCode) return { kind: 'noInviteCode' }
@@ -53,7 +60,7 @@ export function createRegistrationService({ db, users, config, textCodes, clock 
           const parentId = inviteCode ? users.idByInviteCode(inviteCode) : null
           if (inviteCode && parentId === null) return { kind: 'badInviteCode' }
           if (smsRequired) {
-            const check = textCodes.check(account, smsCode)
+            const check = textCodes.check(account, 'register', smsCode)
             if (check !== 'ok') return { kind: 'code', check }
           }
           const userId = users.create({

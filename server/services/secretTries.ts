@@ -1,0 +1,34 @@
+import { unixSeconds, type Clock } from '../clock.ts'
+import type { AttemptRepository, AttemptRule } from '../repositories/attempts.ts'
+
+export type TryResult = { kind: 'matched' } | { kind: 'wrong' } | { kind: 'locked'; minutes: number }
+
+interface SecretTryDeps {
+  attempts: AttemptRepository
+  clock: Clock
+}
+
+/**
+ * One try of a secret (a password) under an attempt rule: the try is claimed before the slow
+ * comparison, so a burst of concurrent guesses cannot all pass the count; a right secret starts
+ * the subject afresh.
+ */
+export function createSecretTries({ attempts, clock }: SecretTryDeps) {
+  const lockedFor = (until: number, now: number): TryResult => ({ kind: 'locked', minutes: Math.ceil((until - now) / 60) })
+
+  return async function trySecret(scope: string, subject: string, rule: AttemptRule, compare: () => Promise<boolean>): Promise<TryResult> {
+    const started = unixSeconds(clock.now())
+    const claim = attempts.claim(scope, subject, started, rule)
+    if (!claim.claimed) return lockedFor(claim.lockedUntil, started)
+    const matches = await compare()
+    const now = unixSeconds(clock.now())
+    if (!matches) {
+      const lockedUntil = attempts.fail(scope, subject, now, rule)
+      return lockedUntil === null ? { kind: 'wrong' } : lockedFor(lockedUntil, now)
+    }
+    attempts.succeed(scope, subject)
+    return { kind: 'matched' }
+  }
+}
+
+export type TrySecret = ReturnType<typeof createSecretTries>
