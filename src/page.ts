@@ -4,7 +4,7 @@ import type { Storage } from './common/storage.ts'
 import type { Updater } from './common/update.ts'
 import type { Uploader, UploaderOptions } from './common/upload.ts'
 import type { PageController, PageWindow } from './platform/page.ts'
-import type { AppCache, AppControl, Clipboard, SystemInfo, Timers, ToastOptions, Ui } from './platform/types.ts'
+import type { AppCache, AppControl, Clipboard, Http, SystemInfo, Timers, ToastOptions, Ui } from './platform/types.ts'
 import type { AppNav } from './routes.ts'
 
 export type { PageController, PageHooks, PageWindow } from './platform/page.ts'
@@ -23,6 +23,8 @@ export interface PageUi extends Ui {
 export interface PageContext {
   tools: Tools
   common: Common
+  /** The platform's HTTP, for the uploads that do not go through the request client. */
+  http: Http
   nav: AppNav
   ui: PageUi
   /** Typed readers and writers over the key-value store, one per storage key. */

@@ -63,6 +63,7 @@ export function createRuntime(platform: Platform, options: RuntimeOptions) {
     context: ({ window, timers }): PageContext => ({
       tools,
       common,
+      http: platform.http,
       nav,
       ui,
       storage,

@@ -447,3 +447,11 @@ export interface Coupon {
   end_time?: Flag
   curr_time?: Flag
 }
+
+/** A delivery address as the personal information screen lists it: with the first character of `name` for its badge. */
+export type ListedAddress = DeliveryAddress & { first_name: string }
+
+/** What "index/user/editAvatar" answers in `data`: the stored picture's path below the base address. */
+export interface SavedAvatar {
+  save_path?: string
+}
