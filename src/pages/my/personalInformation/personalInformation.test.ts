@@ -35,6 +35,7 @@ function profile(options: { user?: UserInfo; addresses?: DeliveryAddress[]; stor
   const h = createHarness({ store: { token: 'tok', ...options.store } })
   h.server.on('user/getUserInfo', ok(options.user ?? buildUser()))
   h.server.on('user/getUserAddrList', ok(options.addresses ?? three))
+  h.server.on('api/getConfigInfo', ok({ is_sms: 0 }))
   return h
 }
 
