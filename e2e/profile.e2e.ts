@@ -11,6 +11,11 @@ async function open(page: Page, route: string) {
   await expect.poll(() => routeOf(page)).toBe(route)
 }
 
+/** Waits until a toast has gone, so that it does not stand over the next screen's check. */
+async function toastGone(page: Page, text: string) {
+  await expect.poll(() => page.locator('.van-toast', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(false)
+}
+
 describe('the profile and the mobile screens', () => {
   it('lists the addresses with badges, deletes one after the confirm, and every account screen fits a phone', async () => {
     const { page, context, errors } = await phone(app.browser)
@@ -36,10 +41,12 @@ describe('the profile and the mobile screens', () => {
     // 3. A member with a name is told so; the real-name form refuses a short number before sending anything.
     await profile.locator('.profile__row', { hasText: '实名认证' }).click()
     await page.getByText('您已实名').waitFor()
+    await toastGone(page, '您已实名')
     await open(page, 'pages/my/realName')
     await fill(page, '输入证件号码', '1101051949123100')
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await page.getByText('暂不支持15位身份证号码认证，请联系客服').waitFor()
+    await toastGone(page, '暂不支持15位身份证号码认证，请联系客服')
     await expectPhoneFit(page, 'the real-name screen')
 
     // 4. The other account screens, each as the member reaches it, the code lines shown.
@@ -56,6 +63,7 @@ describe('the profile and the mobile screens', () => {
     await fill(page, '输入新的手机号', '19912345678')
     await topPage(page).getByRole('button', { name: '修改' }).click()
     await page.getByText('手机号格式不正确').waitFor()
+    await toastGone(page, '手机号格式不正确')
     await expectPhoneFit(page, 'the mobile change screen')
 
     await open(page, 'pages/my/bindMobile')
