@@ -2,7 +2,7 @@ import type { Tools } from './common/tools.ts'
 import type { Common } from './common/common.ts'
 import type { Storage } from './common/storage.ts'
 import type { Updater } from './common/update.ts'
-import type { Uploader, UploaderOptions } from './common/upload.ts'
+import type { PictureUpload, Uploader, UploaderOptions, UploadOutcome } from './common/upload.ts'
 import type { PageController, PageWindow } from './platform/page.ts'
 import type { AppCache, AppControl, Clipboard, SystemInfo, Timers, ToastOptions, Ui } from './platform/types.ts'
 import type { AppNav } from './routes.ts'
@@ -39,6 +39,8 @@ export interface PageContext {
   updater: Updater
   /** An image upload list for the screen, on the page's timers. */
   uploader(options: UploaderOptions): Uploader
+  /** Sends one picture to an upload address of its own (the avatar), outside an upload list. */
+  sendPicture(upload: PictureUpload): Promise<UploadOutcome>
 }
 
 export type PageFactory<T extends PageController = PageController> = (ctx: PageContext) => T

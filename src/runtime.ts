@@ -2,7 +2,7 @@ import { createCommon } from './common/common.ts'
 import { createStorage } from './common/storage.ts'
 import { createTools, isRequestFailure, REQUEST_FAILED } from './common/tools.ts'
 import { createUpdater } from './common/update.ts'
-import { createUploader } from './common/upload.ts'
+import { createUploader, sendPicture } from './common/upload.ts'
 import type { AppNav, PageContext, PageUi } from './page.ts'
 import type { Nav } from './platform/page.ts'
 import { createPageStack, type PageStack, type PageStackOptions } from './platform/pageStack.ts'
@@ -74,6 +74,7 @@ export function createRuntime(platform: Platform, options: RuntimeOptions) {
       app: platform.app,
       updater,
       uploader: (settings) => createUploader({ http: platform.http, tools, storage, timers }, settings),
+      sendPicture: (upload) => sendPicture({ http: platform.http, tools }, upload),
     }),
     onUnknownRoute: () => ui.tell(UNKNOWN_ROUTE),
     // The screen's code did not arrive: the member hears it as of any request that failed.

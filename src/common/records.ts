@@ -463,3 +463,11 @@ export interface NewsArticle {
   unbalance?: Amount
   balance?: Amount
 }
+
+/** A delivery address as the personal information screen lists it: with the first character of `name` for its badge. */
+export type ListedAddress = DeliveryAddress & { first_name: string }
+
+/** What "index/user/editAvatar" answers in `data`: the stored picture's path below the base address. */
+export interface SavedAvatar {
+  save_path?: string
+}

@@ -48,7 +48,48 @@ export const UPLOAD_PATH = 'index/api/uploadImg'
 /** The stored path is put on its item this long after the answer arrives. */
 export const SAVE_DELAY_MS = 1000
 
-type Outcome = { path: string } | { refusal: string }
+/** What an upload came to: the stored path and the server's word, or why it failed. */
+export type UploadOutcome = { path: string; msg: string } | { refusal: string }
+
+/** One picture sent to an upload address below the base address. */
+export interface PictureUpload {
+  path: string
+  file: Blob
+  fileName?: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+}
+
+/**
+ * Sends one picture as a multipart request with the file under "file". A transport failure, an
+ * answer that is no envelope, or a "done" without a stored path come back as "上传失败"; a refusal
+ * says why.
+ */
+export async function sendPicture(ctx: Pick<UploaderContext, 'http' | 'tools'>, upload: PictureUpload): Promise<UploadOutcome> {
+  let response: { statusCode: number; data: string }
+  try {
+    response = await ctx.http.upload({
+      url: ctx.tools.baseHost + upload.path,
+      file: upload.file,
+      fileName: upload.fileName ?? (upload.file instanceof File ? upload.file.name : undefined),
+      name: 'file',
+      header: upload.header,
+      formData: upload.formData,
+      timeout: app.networkTimeout,
+    })
+  } catch {
+    return { refusal: UPLOAD_FAILED }
+  }
+  const envelope = response.statusCode === 200 ? parse(response.data) : null
+  if (!envelope) return { refusal: UPLOAD_FAILED }
+  const data = envelope.data
+  const path = typeof data === 'object' && data !== null ? (data as { save_path?: unknown }).save_path : undefined
+  const done = isDone(envelope)
+  const msg = typeof envelope.msg === 'string' ? envelope.msg : ''
+  if (done && typeof path === 'string' && path) return { path, msg }
+  // A refusal says why; a "done" without a stored path says nothing worth showing.
+  return { refusal: !done && msg ? msg : UPLOAD_FAILED }
+}
 
 /**
  * The image upload control's list `fileList1`: picked files are appended as "上传中" and
@@ -59,29 +100,13 @@ export function createUploader(ctx: UploaderContext, { max, withToken = false }:
   const state = reactive({ fileList1: [] as UploadItem[] })
   let queue: Promise<void> = Promise.resolve()
 
-  async function send(item: UploadItem): Promise<Outcome> {
-    let response: { statusCode: number; data: string }
-    try {
-      response = await ctx.http.upload({
-        url: ctx.tools.baseHost + UPLOAD_PATH,
-        file: item.file,
-        fileName: item.fileName,
-        name: 'file',
-        header: withToken ? { token: ctx.storage.token() } : undefined,
-        timeout: app.networkTimeout,
-      })
-    } catch {
-      return { refusal: UPLOAD_FAILED }
-    }
-    const envelope = response.statusCode === 200 ? parse(response.data) : null
-    if (!envelope) return { refusal: UPLOAD_FAILED }
-    const data = envelope.data
-    const path = typeof data === 'object' && data !== null ? (data as { save_path?: unknown }).save_path : undefined
-    const done = isDone(envelope)
-    if (done && typeof path === 'string' && path) return { path }
-    // A refusal says why; a "done" without a stored path says nothing worth showing.
-    return { refusal: !done && typeof envelope.msg === 'string' && envelope.msg ? envelope.msg : UPLOAD_FAILED }
-  }
+  const send = (item: UploadItem) =>
+    sendPicture(ctx, {
+      path: UPLOAD_PATH,
+      file: item.file,
+      fileName: item.fileName,
+      header: withToken ? { token: ctx.storage.token() } : undefined,
+    })
 
   const wait = (ms: number) => new Promise<void>((resolve) => ctx.timers.setTimeout(resolve, ms))
   const present = (item: UploadItem) => state.fileList1.includes(item)
