@@ -65,7 +65,6 @@ describe('real-name screen', () => {
   })
 
   it.each([
-    { from: 'the withdrawal', url: 'pages/my/realName?page=withdrawal', next: 'pages/my/withdrawal' },
     { from: 'the card form', url: 'pages/my/realName?page=addBank', next: 'pages/my/addBank' },
     { from: 'the card list', url: 'pages/my/realName?page=bankList', next: 'pages/my/bankList' },
     { from: 'the profile', url: 'pages/my/realName', next: 'pages/my/personalInformation' },
@@ -83,5 +82,16 @@ describe('real-name screen', () => {
 
     expect(h.server.sent('user/userRealName')).toHaveLength(1)
     expect(h.paths).toEqual(['pages/my/setLanguage', next])
+  })
+
+  it('verified from the withdrawal, goes back to it: it checks the real name again when shown', async () => {
+    const { h, page } = await realNameForm('pages/my/realName?page=withdrawal')
+    h.server.on('user/userRealName', ok(null, '认证成功'))
+    page.setCardNo(GOOD)
+
+    await page.submit()
+    await h.wait(1500)
+
+    expect(h.paths).toEqual(['pages/my/setLanguage'])
   })
 })

@@ -9,15 +9,19 @@ import { createSender } from '../../../common/sender.ts'
 /** How long the server's word shows before the next screen takes this one's place. */
 export const NEXT_AFTER_MS = 1500
 
-/** The screens that send a member here with `page`, and where a verified member goes back to. */
-const returns: Record<string, RoutePath> = {
-  withdrawal: paths.withdrawal,
+/**
+ * The screens that send a member here with `page`, and where a verified member goes next. The
+ * withdrawal screen sent the member from right below and checks again each time it shows, so the
+ * member goes back to it rather than onto a second copy of it.
+ */
+const returns: Record<string, RoutePath | 'back'> = {
+  withdrawal: 'back',
   addBank: paths.addBank,
   bankList: paths.bankList,
 }
 
-/** Where a verified member goes: the screen named by `page`, else the profile. */
-export function returnRoute(page: string): RoutePath {
+/** Where a verified member goes: back, or the screen named by `page` in this one's place, else the profile. */
+export function returnRoute(page: string): RoutePath | 'back' {
   return Object.hasOwn(returns, page) ? returns[page] : paths.personalInformation
 }
 
@@ -45,7 +49,7 @@ export default definePage((ctx) => {
     ctx.ui.tell(String(envelope.msg ?? ''), { mask: true })
     if (!isDone(envelope)) return false
     const next = returnRoute(state.tourl)
-    ctx.timers.setTimeout(() => void ctx.nav.replace(next), NEXT_AFTER_MS)
+    ctx.timers.setTimeout(() => void (next === 'back' ? ctx.nav.back() : ctx.nav.replace(next)), NEXT_AFTER_MS)
     return true
   }
 
