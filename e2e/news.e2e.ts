@@ -38,6 +38,20 @@ async function pointsShown(page: Page): Promise<number> {
   return Number(await figure.textContent())
 }
 
+/** A keyword of several seeded titles and summaries. */
+const KEYWORD = '会员'
+
+/** Types a keyword into the search field and confirms it; gives the server's answer for it. */
+async function search(page: Page, keyword: string): Promise<unknown> {
+  const answered = page.waitForResponse(
+    (response) => isCall('news/searchNewsList')(response.request()) && fieldsOf(response.request()).get('kwd') === keyword,
+  )
+  const field = topPage(page).getByPlaceholder('请输入关键字搜索...')
+  await field.fill(keyword)
+  await field.press('Enter')
+  return (await answered).json()
+}
+
 /** The title of the article the details screen shows. */
 const articleTitle = (page: Page) => topPage(page).locator('.news-details__title').textContent()
 
@@ -88,6 +102,76 @@ describe('news', () => {
     expect(await pointsShown(page)).toBeCloseTo(before + REWARD_POINTS, 2)
     // One claim, for the article read to its end; the related one was left before its time.
     expect(claims.map((request) => fieldsOf(request).get('id'))).toEqual([fieldsOf(claim.request()).get('id')])
+
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('searches the news from the home search bar and takes "%" literally', async () => {
+    const { page, context, errors } = await phone(app.browser)
+    await page.goto(`${app.server.url}#/pages/index/index`)
+    await closeNotice(page)
+    await topPage(page).getByRole('button', { name: '请输入关键字搜索...' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/index/search')
+    const results = topPage(page).locator('.news-item__title')
+    await results.first().waitFor()
+    await expectPhoneFit(page, 'the news search')
+
+    // 1. A keyword lists the articles whose title or summary holds it, newest first.
+    const matching = newsItems.filter((item) => `${item.title} ${item.desc}`.includes(KEYWORD)).map((item) => item.title)
+    expect(matching.length).toBeGreaterThan(1)
+    expect(await search(page, KEYWORD)).toMatchObject({ status: 200 })
+    await expect.poll(() => results.allTextContents()).toEqual(matching)
+    await expectPhoneFit(page, 'the news search with its results')
+
+    // 2. "%" is no wildcard: no seeded title or summary holds one.
+    await search(page, '%')
+    await topPage(page).getByText('暂无数据').waitFor()
+    expect(await results.count()).toBe(0)
+    await expectPhoneFit(page, 'the news search without results')
+
+    // 3. A result opens its article.
+    await search(page, KEYWORD)
+    await topPage(page).locator('.news-item', { hasText: matching[1] }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/index/newsDetails')
+    await expect.poll(() => articleTitle(page)).toBe(matching[1])
+
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('lets a visitor read a rewarded article without claiming its reward', async () => {
+    const { page, context, errors } = await phone(app.browser)
+    // The page's timers run on a clock the journey moves on, so the reading time passes at once.
+    await page.clock.install()
+    const calls: string[] = []
+    page.on('request', (request) => request.url().includes('/index/news/') && calls.push(new URL(request.url()).pathname))
+    await page.goto(`${app.server.url}#/pages/index/index`)
+    await closeNotice(page)
+
+    const fetched = page.waitForRequest(isCall('news/getNewsInfo'))
+    await topPage(page).locator('.news-item', { hasText: REWARDED.title }).click()
+    expect(fieldsOf(await fetched).has('token')).toBe(false)
+    await expect.poll(() => articleTitle(page)).toBe(REWARDED.title)
+    await expectPhoneFit(page, 'the news details of a visitor')
+    await page.clock.runFor((REWARDED.reward!.times + 3) * 1000)
+
+    // Requests leave in order: a claim made on the last tick would have gone before this one.
+    const next = page.waitForResponse((response) => isCall('news/getNewsInfo')(response.request()))
+    await topPage(page).locator('.news-details__related .news-item', { hasText: RELATED.title }).click()
+    await next
+    expect(calls.filter((path) => path.endsWith('/newsPrize'))).toEqual([])
+
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('shows the VIP rules by their route', async () => {
+    const { page, context, errors } = await phone(app.browser)
+    await page.goto(`${app.server.url}#/pages/index/vipRule`)
+    await topPage(page).getByRole('heading', { name: 'VIP规则' }).waitFor()
+    await topPage(page).getByRole('table').waitFor()
+    await expectPhoneFit(page, 'the VIP rules')
 
     expect(errors).toEqual([])
     await context.close()
