@@ -27,15 +27,15 @@ async function closeNotice(page: Page) {
   await expect.poll(() => page.locator('.notice-popup').isVisible()).toBe(false)
 }
 
-/** The points the user centre shows once it has fetched the member afresh. */
+/** Opens the user centre from the tab bar; gives the points the server sent, once they show. */
 async function pointsShown(page: Page): Promise<number> {
   const fetched = page.waitForResponse((response) => isCall('user/getUserInfo')(response.request()))
   await topPage(page).getByRole('button', { name: '我的' }).click()
   await expect.poll(() => routeOf(page)).toBe('pages/my/my')
-  await fetched
+  const credit = String(((await (await fetched).json()) as { data: { credit: string } }).data.credit)
   const figure = topPage(page).locator('.my__figure', { hasText: '积分' }).locator('.my__figure-value')
-  await expect.poll(() => figure.textContent()).toMatch(/^\d+(\.\d+)?$/)
-  return Number(await figure.textContent())
+  await expect.poll(() => figure.textContent()).toBe(credit)
+  return Number(credit)
 }
 
 /** A keyword of several seeded titles and summaries. */
