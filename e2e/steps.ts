@@ -38,8 +38,10 @@ export async function submitSignIn(page: Page, account: string, password: string
   await expect.poll(() => routeOf(page)).toBe('pages/loginAPP/loginAPP')
   await fill(page, '账号', account)
   await fill(page, '登录密码', password)
-  await solvePuzzle(page)
-  await topPage(page).getByPlaceholder('验证成功').waitFor()
+  // Once passed, the puzzle stays passed on this screen: a second try after a refusal skips it.
+  const passed = topPage(page).getByPlaceholder('验证成功')
+  if ((await passed.count()) === 0) await solvePuzzle(page)
+  await passed.waitFor()
   const agreement = topPage(page).getByRole('checkbox')
   if (!(await agreement.isChecked())) await agreement.click()
   await topPage(page).getByRole('button', { name: '登录' }).click()
