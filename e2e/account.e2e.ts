@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, routeOf, topPage, useLocalApp } from './support.ts'
 import { codeSentTo, fill, identityNumber, post, registerMember, sessionOf, signIn, submitSignIn } from './steps.ts'
@@ -8,6 +8,8 @@ import { expectPhoneFit } from './phoneFit.ts'
 // Every phone of these journeys signs up, signs in and asks for codes from 127.0.0.1: the
 // per-address limits of a live site would stop the later journeys of the file.
 const app = useLocalApp({ env: { LOGIN_RATE_LIMIT: '100/60', SMS_RATE_LIMIT: '100/600' } })
+// Every change of these journeys goes with a texted code.
+beforeAll(() => void app.server.cli('config', 'set', 'is_sms', '1'))
 
 const PICTURE_PNG = readFileSync(new URL('./fixtures/avatar.png', import.meta.url))
 const PASSWORD = 'start123'
