@@ -1,10 +1,14 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, routeOf, topPage, useLocalApp } from './support.ts'
-import { fill, signIn } from './steps.ts'
+import { fill, identityNumber, signIn } from './steps.ts'
 import { expectPhoneFit } from './phoneFit.ts'
 
 const app = useLocalApp()
+
+/** A real 64 × 64 PNG, so the server's picture check takes it as an avatar. */
+const AVATAR_PNG = readFileSync(new URL('./fixtures/avatar.png', import.meta.url))
 
 async function open(page: Page, route: string) {
   await page.goto(`${app.server.url}#/${route}`)
@@ -70,6 +74,63 @@ describe('the profile and the mobile screens', () => {
     await expectPhoneFit(page, 'the mobile binding screen')
     await open(page, 'pages/my/verificationCode')
     await expectPhoneFit(page, 'the code entry screen')
+
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('verifies the real name of the member without one, then changes the nickname and the avatar, each shown on the profile', async () => {
+    const { page, context, errors } = await phone(app.browser)
+    await page.goto(`${app.server.url}#/pages/loginAPP/loginAPP`)
+    await signIn(page, '13800000003', 'member123', 'pages/index/index')
+
+    // 1. From the profile's real-name row to the form; a verified name comes back masked on a fresh profile.
+    await open(page, 'pages/my/personalInformation')
+    const row = (screen: ReturnType<typeof topPage>, label: string) => screen.locator('.profile__row', { hasText: label }).locator('.profile__value')
+    await expect.poll(() => row(topPage(page), '实名认证').textContent()).toBe('未实名')
+    await topPage(page).locator('.profile__row', { hasText: '实名认证' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/realName')
+    await fill(page, '例如“马冬梅”', '赵新')
+    await fill(page, '输入证件号码', identityNumber('51010719900307123'))
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await page.getByText('认证成功').waitFor()
+    await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/my/personalInformation')
+    await expect.poll(() => row(topPage(page), '实名认证').textContent()).toBe('已认证(*新)')
+    await toastGone(page, '认证成功')
+    // Verified, the row no longer opens the form.
+    await topPage(page).locator('.profile__row', { hasText: '实名认证' }).click()
+    await page.getByText('您已实名').waitFor()
+    await toastGone(page, '您已实名')
+
+    // 2. A new nickname: the form shows the old one, a fresh profile the new one.
+    await topPage(page).locator('.profile__row', { hasText: '昵称' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/modifyNickname')
+    const nickname = topPage(page).getByPlaceholder('请输入你要修改的昵称')
+    await expect.poll(() => nickname.inputValue()).toBe('新朋友')
+    await nickname.fill('山间小赵')
+    await topPage(page).getByRole('button', { name: '修改' }).click()
+    await page.getByText('修改成功').waitFor()
+    await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/my/personalInformation')
+    await expect.poll(() => row(topPage(page), '昵称').textContent()).toBe('山间小赵')
+    await toastGone(page, '修改成功')
+
+    // 3. A picture through the album's file input: it shows at once, and the stored copy stays after a reload.
+    const avatar = topPage(page).getByRole('button', { name: '更换头像' }).locator('img').first()
+    const before = await avatar.getAttribute('src')
+    await topPage(page).locator('input[type=file]').setInputFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: AVATAR_PNG })
+    await page.getByText('头像修改成功').waitFor()
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/uploads\/[0-9a-f]{32}\.png$/)
+    const stored = await avatar.getAttribute('src')
+    expect(stored).not.toBe(before)
+    await toastGone(page, '头像修改成功')
+    await page.reload()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/personalInformation')
+    await expect.poll(() => topPage(page).getByRole('button', { name: '更换头像' }).locator('img').first().getAttribute('src')).toBe(stored)
+    expect(await row(topPage(page), '昵称').textContent()).toBe('山间小赵')
+    // The stored copy is a picture the server hands out.
+    const served = await page.request.get(stored!)
+    expect(served.headers()['content-type']).toBe('image/png')
+    await expectPhoneFit(page, 'the personal information screen of a verified member')
 
     expect(errors).toEqual([])
     await context.close()

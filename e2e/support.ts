@@ -27,11 +27,30 @@ export interface LocalServer {
   cli(...args: string[]): string
   /** The text messages the server has "sent", newest last. */
   texts(): { mobile: string; code: string; text: string }[]
+  /** The code of the newest text to a number for a purpose, or undefined while none has been sent. */
+  lastCode(mobile: string, purpose: CodePurpose): string | undefined
   stop(): Promise<void>
 }
 
+/** What a code is for, as its text message tells the member. */
+const codePurposes = {
+  register: '用于注册账号',
+  mobile: '用于绑定手机号',
+  login_pwd: '用于修改登录密码',
+  pay_pwd: '用于设置支付密码',
+} as const
+
+export type CodePurpose = keyof typeof codePurposes
+
+export interface ServerOptions {
+  /** The built client to serve. */
+  dist?: string
+  /** Settings of the server's environment on top of the journey's own (e.g. `LOGIN_RATE_LIMIT`). */
+  env?: Record<string, string>
+}
+
 /** Starts the local server on a free port of 127.0.0.1 with a fresh demo database, serving the build (or `dist`). */
-export async function startServer({ dist = join(root, 'dist') }: { dist?: string } = {}): Promise<LocalServer> {
+export async function startServer({ dist = join(root, 'dist'), env: extra = {} }: ServerOptions = {}): Promise<LocalServer> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('the client is not built: run npm run build first')
   const dir = mkdtempSync(join(tmpdir(), 'corvane-e2e-'))
   const port = await freePort()
@@ -43,6 +62,7 @@ export async function startServer({ dist = join(root, 'dist') }: { dist?: string
     UPLOAD_DIR: join(dir, 'uploads'),
     DIST_DIR: dist,
     SMS_OUTBOX: `file:${join(dir, 'sms.jsonl')}`,
+    ...extra,
   }
   const child: ChildProcess = spawn(tsx, [join(root, 'server', 'main.ts')], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
   let output = ''
@@ -61,6 +81,10 @@ export async function startServer({ dist = join(root, 'dist') }: { dist?: string
     if (Date.now() > deadline) throw new Error(`the local server did not answer:\n${output}`)
     await new Promise((r) => setTimeout(r, 200))
   }
+  const texts = () => {
+    const file = join(dir, 'sms.jsonl')
+    return existsSync(file) ? readFileSync(file, 'utf8').trim().split('\n').filter(Boolean).map((line) => JSON.parse(line)) : []
+  }
   return {
     url,
     dir,
@@ -69,10 +93,8 @@ export async function startServer({ dist = join(root, 'dist') }: { dist?: string
       if (run.status !== 0) throw new Error(run.stderr || run.stdout)
       return run.stdout
     },
-    texts: () => {
-      const file = join(dir, 'sms.jsonl')
-      return existsSync(file) ? readFileSync(file, 'utf8').trim().split('\n').filter(Boolean).map((line) => JSON.parse(line)) : []
-    },
+    texts,
+    lastCode: (mobile, purpose) => texts().filter((m) => m.mobile === mobile && m.text.includes(codePurposes[purpose])).at(-1)?.code,
     stop: async () => {
       child.kill('SIGTERM')
       await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)))
@@ -127,10 +149,10 @@ export function topPage(page: Page) {
 }
 
 /** One local server and one browser for a journey file, started before its tests and stopped after. */
-export function useLocalApp(): { server: LocalServer; browser: Browser } {
+export function useLocalApp(options: ServerOptions = {}): { server: LocalServer; browser: Browser } {
   const app = {} as { server: LocalServer; browser: Browser }
   beforeAll(async () => {
-    ;[app.server, app.browser] = await Promise.all([startServer(), launchBrowser()])
+    ;[app.server, app.browser] = await Promise.all([startServer(options), launchBrowser()])
   })
   afterAll(async () => {
     await app.browser?.close()
