@@ -23,7 +23,8 @@ async function storedUser(page: Page): Promise<Record<string, string>> {
 async function openWallet(page: Page) {
   await page.goto(`${app.server.url}#/pages/my/wallet`)
   await expect.poll(() => routeOf(page)).toBe('pages/my/wallet')
-  await expect.poll(() => topPage(page).locator('.wallet__total-value').textContent()).toMatch(/^\d[\d,]*\.\d{2}$/)
+  // The wallet shows "0.00" until its figures arrive; this member's total is never zero.
+  await expect.poll(() => topPage(page).locator('.wallet__total-value').textContent()).toMatch(/^(?!0\.00$)\d[\d,]*\.\d{2}$/)
 }
 
 /** Types the six digits on Vant's number keyboard, with touches, as on a phone, once the screen with it open fits. */
