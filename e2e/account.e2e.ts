@@ -125,6 +125,27 @@ describe('the account screens', () => {
     await context.close()
   })
 
+  it('binds a new number on the binding screen with the code texted to it', async () => {
+    const [oldNumber, newNumber] = ['13911110005', '13911110006']
+    await registerMember(app.server, oldNumber, PASSWORD)
+    const { page, context, errors } = await signedInPhone(oldNumber)
+
+    // The binding modal of a screen that needs a number opens this route.
+    await open(page, 'pages/my/bindMobile')
+    const binding = topPage(page)
+    await expect.poll(() => binding.locator('.code-countdown').textContent()).toBe('获取验证码')
+    await fill(page, '输入新的手机号', newNumber)
+    const code = await askCode(page, newNumber, 'mobile')
+    await fill(page, '输入验证码', code)
+    await expectPhoneFit(page, 'the binding screen with a running count')
+    await binding.getByRole('button', { name: '绑定' }).click()
+    // The server's word shows for 1500 ms before the profile opens.
+    await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/my/personalInformation')
+    await expect.poll(() => topPage(page).locator('.profile__row', { hasText: '电话号码' }).textContent()).toContain(newNumber)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('verifies the real name from the withdrawal, adds a card, sets the transaction password with a code and withdraws with it', async () => {
     const account = '13911110003'
     const payPassword = '246810'
