@@ -2,7 +2,20 @@ import { readFileSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, routeOf, topPage, useLocalApp } from './support.ts'
-import { codeSentTo, fill, identityNumber, post, registerMember, sessionOf, signIn, submitSignIn } from './steps.ts'
+import {
+  codeSentTo,
+  fill,
+  identityNumber,
+  openRoute,
+  openUserCentre,
+  post,
+  registerMember,
+  sessionOf,
+  signIn,
+  submitSignIn,
+  toastGone,
+  typeOnKeyboard,
+} from './steps.ts'
 import { expectPhoneFit } from './phoneFit.ts'
 
 // Every phone of these journeys signs up, signs in and asks for codes from 127.0.0.1: the
@@ -15,16 +28,6 @@ const PICTURE_PNG = readFileSync(new URL('./fixtures/avatar.png', import.meta.ur
 const PASSWORD = 'start123'
 const LANDING = 'pages/index/index'
 
-async function open(page: Page, route: string) {
-  await page.goto(`${app.server.url}#/${route}`)
-  await expect.poll(() => routeOf(page)).toBe(route)
-}
-
-/** Waits until a toast has gone, so that it does not stand over the next screen's check. */
-async function toastGone(page: Page, text: string) {
-  await expect.poll(() => page.locator('.van-toast', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(false)
-}
-
 /** A new member signed in on a fresh phone. */
 async function signedInPhone(account: string, password = PASSWORD) {
   const phoneOf = await phone(app.browser)
@@ -34,15 +37,14 @@ async function signedInPhone(account: string, password = PASSWORD) {
 }
 
 /** The user centre, past its question to a member without a real name. */
-async function openUserCentre(page: Page, { realName }: { realName: boolean }) {
-  await open(page, 'pages/my/my')
-  await expect.poll(() => topPage(page).locator('.my__figure-value').first().textContent()).toMatch(/^\d+\.\d{2}$/)
+async function openMemberCentre(page: Page, { realName }: { realName: boolean }) {
+  await openUserCentre(page, app.server)
   if (!realName) await answerModal(page, '您还未实名', '取消')
 }
 
 /** The settings screen, from the user centre's button. */
 async function openSettings(page: Page, { realName }: { realName: boolean }) {
-  await openUserCentre(page, { realName })
+  await openMemberCentre(page, { realName })
   await topPage(page).getByRole('button', { name: '设置', exact: true }).click()
   await expect.poll(() => routeOf(page)).toBe('pages/my/setUP')
 }
@@ -66,20 +68,13 @@ async function askCode(page: Page, mobile: string, purpose: Parameters<typeof co
 /** A code of the same length that is not `code`. */
 const wrongCode = (code: string) => [...code].map((digit) => (Number(digit) + 1) % 10).join('')
 
-/** Types the six digits on Vant's number keyboard, with touches, as on a phone. */
-async function typeOnKeyboard(page: Page, digits: string) {
-  const keyboard = page.locator('.van-number-keyboard:visible')
-  await keyboard.waitFor()
-  for (const digit of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
-}
-
 describe('the account screens', () => {
   it('changes the bound number with the texted code, through both pop-ups, and signs in with the new number only', async () => {
     const [oldNumber, newNumber] = ['13911110001', '13911110002']
     await registerMember(app.server, oldNumber, PASSWORD)
     const { page, context, errors } = await signedInPhone(oldNumber)
 
-    await open(page, 'pages/my/personalInformation')
+    await openRoute(page, app.server, 'pages/my/personalInformation')
     const mobileRow = topPage(page).locator('.profile__row', { hasText: '电话号码' })
     await expect.poll(() => mobileRow.textContent()).toContain(oldNumber)
     await mobileRow.click()
@@ -131,7 +126,7 @@ describe('the account screens', () => {
     const { page, context, errors } = await signedInPhone(oldNumber)
 
     // The binding modal of a screen that needs a number opens this route.
-    await open(page, 'pages/my/bindMobile')
+    await openRoute(page, app.server, 'pages/my/bindMobile')
     const binding = topPage(page)
     await expect.poll(() => binding.locator('.code-countdown').textContent()).toBe('获取验证码')
     await fill(page, '输入新的手机号', newNumber)
@@ -153,7 +148,7 @@ describe('the account screens', () => {
     const { page, context, errors } = await signedInPhone(account)
 
     // 1. The withdrawal asks for the real name first; the verified member comes back to it.
-    await open(page, 'pages/my/wallet')
+    await openRoute(page, app.server, 'pages/my/wallet')
     await topPage(page).getByRole('button', { name: '提现' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/withdrawal')
     await answerModal(page, '您还未实名，请先实名', '确定', 'the real-name question of the withdrawal')
@@ -196,7 +191,7 @@ describe('the account screens', () => {
     await expect.poll(() => routeOf(page)).toBe('pages/my/changeTransactionPassword')
     await topPage(page).getByPlaceholder('输入验证码').waitFor()
     await expectPhoneFit(page, 'the transaction password change screen')
-    await open(page, 'pages/my/retrievePaymentPIN')
+    await openRoute(page, app.server, 'pages/my/retrievePaymentPIN')
     await expect.poll(() => topPage(page).locator('input[readonly]').first().inputValue()).toBe('139****10003')
     await expectPhoneFit(page, 'the transaction password recovery screen')
 
@@ -206,7 +201,7 @@ describe('the account screens', () => {
     expect(transfer.msg).toBe('转账成功')
 
     // 5. The withdrawal with the new password, recorded under review.
-    await open(page, 'pages/my/withdrawal')
+    await openRoute(page, app.server, 'pages/my/withdrawal')
     const withdrawal = topPage(page)
     await expect.poll(() => withdrawal.locator('.balance-card__amount').textContent()).toBe('￥490.00')
     await expect.poll(() => withdrawal.locator('.withdraw__destination-value').textContent()).toMatch(/7766$/)
@@ -269,7 +264,7 @@ describe('the account screens', () => {
     await registerMember(app.server, account, PASSWORD)
     const { page, context, errors } = await signedInPhone(account)
 
-    await open(page, 'pages/my/logoutOrDelete')
+    await openRoute(page, app.server, 'pages/my/logoutOrDelete')
     const screen = topPage(page)
     expect(await screen.getByRole('button', { name: '冻结账号' }).getAttribute('aria-pressed')).toBe('true')
     await expectPhoneFit(page, 'the account deletion screen')

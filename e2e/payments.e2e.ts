@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, routeOf, topPage, useLocalApp } from './support.ts'
-import { signIn } from './steps.ts'
+import { signIn, storedUser, typeOnKeyboard } from './steps.ts'
 import { expectPhoneFit } from './phoneFit.ts'
 
 const app = useLocalApp()
@@ -14,25 +14,12 @@ const RECIPIENT = '13800000002'
 const cents = (text: string) => Math.round(Number(text.replace(/[,￥]/g, '')) * 100)
 const yuan = (amount: number) => (amount / 100).toFixed(2)
 
-/** The member's record as the phone keeps it after the last one it fetched. */
-async function storedUser(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('corvane:user_info') ?? '{}'))
-}
-
 /** Opens a fresh wallet on top of the stack and waits for its figures. */
 async function openWallet(page: Page) {
   await page.goto(`${app.server.url}#/pages/my/wallet`)
   await expect.poll(() => routeOf(page)).toBe('pages/my/wallet')
   // The wallet shows "0.00" until its figures arrive; this member's total is never zero.
   await expect.poll(() => topPage(page).locator('.wallet__total-value').textContent()).toMatch(/^(?!0\.00$)\d[\d,]*\.\d{2}$/)
-}
-
-/** Types the six digits on Vant's number keyboard, with touches, as on a phone, once the screen with it open fits. */
-async function typeOnKeyboard(page: Page, digits: string, label: string) {
-  const keyboard = page.locator('.van-number-keyboard:visible')
-  await keyboard.waitFor()
-  await expectPhoneFit(page, label)
-  for (const digit of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
 }
 
 /** The text of every entry of the log on top, first to last. */

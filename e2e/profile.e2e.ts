@@ -1,24 +1,13 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { phone, routeOf, topPage, useLocalApp } from './support.ts'
-import { fill, identityNumber, signIn } from './steps.ts'
+import { fill, identityNumber, openRoute, signIn, toastGone } from './steps.ts'
 import { expectPhoneFit } from './phoneFit.ts'
 
 const app = useLocalApp()
 
 /** A real 64 × 64 PNG, so the server's picture check takes it as an avatar. */
 const AVATAR_PNG = readFileSync(new URL('./fixtures/avatar.png', import.meta.url))
-
-async function open(page: Page, route: string) {
-  await page.goto(`${app.server.url}#/${route}`)
-  await expect.poll(() => routeOf(page)).toBe(route)
-}
-
-/** Waits until a toast has gone, so that it does not stand over the next screen's check. */
-async function toastGone(page: Page, text: string) {
-  await expect.poll(() => page.locator('.van-toast', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(false)
-}
 
 describe('the profile and the mobile screens', () => {
   it('lists the addresses with badges, deletes one after the confirm, and every account screen fits a phone', async () => {
@@ -27,7 +16,7 @@ describe('the profile and the mobile screens', () => {
     await signIn(page, '13800000001', 'member123', 'pages/index/index')
 
     // 1. The profile: the record's rows and the seeded addresses, the default one tagged.
-    await open(page, 'pages/my/personalInformation')
+    await openRoute(page, app.server, 'pages/my/personalInformation')
     const profile = topPage(page)
     await expect.poll(() => profile.locator('.profile__address').count()).toBe(2)
     await expect.poll(() => profile.locator('.profile__row', { hasText: '电话号码' }).textContent()).toContain('13800000001')
@@ -46,7 +35,7 @@ describe('the profile and the mobile screens', () => {
     await profile.locator('.profile__row', { hasText: '实名认证' }).click()
     await page.getByText('您已实名').waitFor()
     await toastGone(page, '您已实名')
-    await open(page, 'pages/my/realName')
+    await openRoute(page, app.server, 'pages/my/realName')
     await fill(page, '输入证件号码', '1101051949123100')
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await page.getByText('暂不支持15位身份证号码认证，请联系客服').waitFor()
@@ -55,11 +44,11 @@ describe('the profile and the mobile screens', () => {
 
     // 4. The other account screens, each as the member reaches it, the code lines shown.
     app.server.cli('config', 'set', 'is_sms', '1')
-    await open(page, 'pages/my/modifyNickname')
+    await openRoute(page, app.server, 'pages/my/modifyNickname')
     await expect.poll(() => topPage(page).getByPlaceholder('请输入你要修改的昵称').inputValue()).not.toBe('')
     await expectPhoneFit(page, 'the nickname screen')
 
-    await open(page, 'pages/my/mobilePhoneVerification')
+    await openRoute(page, app.server, 'pages/my/mobilePhoneVerification')
     await expect.poll(() => topPage(page).locator('.bound-mobile__number').textContent()).toBe('138****00001')
     await expectPhoneFit(page, 'the bound mobile screen')
     await topPage(page).getByRole('button', { name: '更换绑定' }).click()
@@ -70,9 +59,9 @@ describe('the profile and the mobile screens', () => {
     await toastGone(page, '手机号格式不正确')
     await expectPhoneFit(page, 'the mobile change screen')
 
-    await open(page, 'pages/my/bindMobile')
+    await openRoute(page, app.server, 'pages/my/bindMobile')
     await expectPhoneFit(page, 'the mobile binding screen')
-    await open(page, 'pages/my/verificationCode')
+    await openRoute(page, app.server, 'pages/my/verificationCode')
     await expectPhoneFit(page, 'the code entry screen')
 
     expect(errors).toEqual([])
@@ -85,7 +74,7 @@ describe('the profile and the mobile screens', () => {
     await signIn(page, '13800000003', 'member123', 'pages/index/index')
 
     // 1. From the profile's real-name row to the form; a verified name comes back masked on a fresh profile.
-    await open(page, 'pages/my/personalInformation')
+    await openRoute(page, app.server, 'pages/my/personalInformation')
     const row = (screen: ReturnType<typeof topPage>, label: string) => screen.locator('.profile__row', { hasText: label }).locator('.profile__value')
     await expect.poll(() => row(topPage(page), '实名认证').textContent()).toBe('未实名')
     await topPage(page).locator('.profile__row', { hasText: '实名认证' }).click()

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { phone, routeOf, topPage, useLocalApp } from './support.ts'
-import { signIn } from './steps.ts'
+import { openUserCentre, signIn } from './steps.ts'
 import { expectPhoneFit } from './phoneFit.ts'
 
 const app = useLocalApp()
@@ -11,12 +10,6 @@ const MINUTE_PROJECT = '分钟体验计划'
 
 /** A shown amount ("￥200", "投入金额：￥200.00") as a number of yuan. */
 const yuan = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''))
-
-/** Opens the user centre and waits until its figures have arrived. */
-async function openUserCentre(page: Page) {
-  await page.goto(`${app.server.url}#/pages/my/my`)
-  await expect.poll(() => topPage(page).locator('.my__figure-value').first().textContent()).toMatch(/^\d+\.\d{2}$/)
-}
 
 describe('projects', () => {
   it('takes a full member from a coupon to two units of the minute project, the order and its first payout', { timeout: 180_000 }, async () => {
@@ -40,7 +33,7 @@ describe('projects', () => {
     await expectPhoneFit(page, 'the project catalogue of the second class')
 
     // 2. My coupons from the user centre's figure, an unused coupon's use.
-    await openUserCentre(page)
+    await openUserCentre(page, app.server)
     await topPage(page).locator('.my__figure', { hasText: '卡券' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/myCoupon')
     const coupons = topPage(page)

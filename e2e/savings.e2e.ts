@@ -1,30 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, routeOf, topPage, useLocalApp } from './support.ts'
-import { signIn } from './steps.ts'
+import { openUserCentre, signIn, storedUser } from './steps.ts'
 import { expectPhoneFit } from './phoneFit.ts'
 
 const app = useLocalApp()
 
 /** The member record as the phone keeps it after the last one it fetched. */
-async function storedUser(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('corvane:user_info') ?? '{}'))
-}
-
 const cents = (amount: string | undefined) => Math.round(Number(amount ?? 0) * 100)
 
 /** Cents in the savings total's form: the shortest decimal, "0.00" for nothing. */
 const shortest = (value: number) => (value ? String(value / 100) : '0.00')
 
-/** Opens the user centre and waits until its figures have arrived. */
-async function openUserCentre(page: Page) {
-  await page.goto(`${app.server.url}#/pages/my/my`)
-  await expect.poll(() => topPage(page).locator('.my__figure-value').first().textContent()).toMatch(/^\d+\.\d{2}$/)
-}
-
 /** Opens one of the user centre's server-driven entries by its name. */
 async function openMenuEntry(page: Page, name: string, route: string) {
-  await openUserCentre(page)
+  await openUserCentre(page, app.server)
   await topPage(page).locator('.my__entry', { hasText: name }).click()
   await expect.poll(() => routeOf(page)).toBe(route)
 }
@@ -65,7 +55,7 @@ describe('the savings product', () => {
     await expect.poll(() => sheet.count()).toBe(0)
 
     // 2. The savings home from the wallet's row: the total is the sum of both savings balances.
-    await openUserCentre(page)
+    await openUserCentre(page, app.server)
     await topPage(page).locator('.my__figure', { hasText: '账户余额' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/wallet')
     await topPage(page).locator('.wallet__row', { hasText: 'Ambrel' }).click()

@@ -1,6 +1,7 @@
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { routeOf, topPage, type CodePurpose, type LocalServer } from './support.ts'
+import { expectPhoneFit } from './phoneFit.ts'
 
 /** Fills a field of the page on top, found by its placeholder. */
 export async function fill(page: Page, placeholder: string, text: string) {
@@ -86,4 +87,37 @@ export function identityNumber(first17: string): string {
   const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
   const sum = [...first17].reduce((total, digit, at) => total + Number(digit) * weights[at], 0)
   return first17 + '10X98765432'[sum % 11]
+}
+
+/** Opens a route by its address and waits until its screen is on top. */
+export async function openRoute(page: Page, server: LocalServer, route: string) {
+  await page.goto(`${server.url}#/${route}`)
+  await expect.poll(() => routeOf(page)).toBe(route)
+}
+
+/** Opens the user centre and waits until its figures have arrived. */
+export async function openUserCentre(page: Page, server: LocalServer) {
+  await page.goto(`${server.url}#/pages/my/my`)
+  await expect.poll(() => topPage(page).locator('.my__figure-value').first().textContent()).toMatch(/^\d+\.\d{2}$/)
+}
+
+/** The member's record as the phone keeps it after the last one it fetched. */
+export async function storedUser(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('corvane:user_info') ?? '{}'))
+}
+
+/** Waits until a toast has gone, so that it does not stand over the next screen's check. */
+export async function toastGone(page: Page, text: string) {
+  await expect.poll(() => page.locator('.van-toast', { hasText: text }).isVisible(), { timeout: 5000 }).toBe(false)
+}
+
+/**
+ * Types the digits on Vant's number keyboard, with touches, as on a phone; with a `fit` label,
+ * once the screen with the keyboard open has passed the phone-fit step.
+ */
+export async function typeOnKeyboard(page: Page, digits: string, fit?: string) {
+  const keyboard = page.locator('.van-number-keyboard:visible')
+  await keyboard.waitFor()
+  if (fit) await expectPhoneFit(page, fit)
+  for (const digit of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, routeOf, topPage, useLocalApp } from './support.ts'
-import { signIn } from './steps.ts'
+import { signIn, storedUser } from './steps.ts'
 import { expectPhoneFit } from './phoneFit.ts'
 
 const app = useLocalApp()
@@ -18,10 +18,6 @@ const CARD_NUMBER = '6217000012345678'
 const TRC20_ADDRESS = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7'
 
 /** The member's balances as the phone keeps them after the last user record it fetched. */
-async function storedUser(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('corvane:user_info') ?? '{}'))
-}
-
 const totalOf = (user: Record<string, string>) =>
   ['unbalance', 'balance', 'unmoney', 'money'].reduce((cents, kind) => cents + Math.round(Number(user[kind] ?? 0) * 100), 0)
 
