@@ -1,11 +1,8 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
-import { paths } from '../../../routes.ts'
-import { createResultPopups } from '../../../common/resultPopups.ts'
-import { createSender } from '../../../common/sender.ts'
-import { isRequestFailure } from '../../../common/tools.ts'
-import { DEPOSIT_NON_WITHDRAWABLE, DEPOSIT_WITHDRAWABLE, type SavingsSummary, type UserInfo } from '../../../common/records.ts'
-import { DEPOSITING, fetchSummary, figureOr, rateLine, sendDeposit } from '../../../common/savings.ts'
+import { DEPOSIT_NON_WITHDRAWABLE, DEPOSIT_WITHDRAWABLE, type UserInfo } from '../../../common/records.ts'
+import { figureOr, rateLine } from '../../../common/savings.ts'
+import { createDepositForm, depositFields } from '../depositForm/depositForm.ts'
 
 /** The cash balances a transfer in may come from, each with the deposit kind it sends. */
 export const transferSources = [
@@ -25,14 +22,8 @@ export interface SourceChoice {
  * with their amounts as the member record had them when the screen opened.
  */
 export default definePage((ctx) => {
-  const popups = createResultPopups()
-  // One deposit per tap; once the server has taken it, nothing more is sent until the member is back.
-  const sender = createSender()
   const state = reactive({
-    userInfo: {} as UserInfo,
-    token: '',
-    yuEbao: {} as SavingsSummary,
-    money: '',
+    ...depositFields(),
     /** The deposit kind of the chosen source. */
     type: DEPOSIT_WITHDRAWABLE as number,
     /** The source picker is open. */
@@ -42,32 +33,12 @@ export default definePage((ctx) => {
     rate: computed((): string => rateLine(state.yuEbao)),
   })
 
-  async function deposit() {
-    const params = { token: state.token, type: state.type, money: state.money }
-    const envelope = await ctx.ui.withLoading(DEPOSITING, () => sendDeposit(ctx.tools, params))
-    return popups.report(envelope)
-  }
+  const form = createDepositForm(ctx, state)
 
   return {
+    ...form,
     state,
-    popups,
-    async onLoad() {
-      try {
-        // Without a session this never settles: the member is on the way to the login screen.
-        state.userInfo = await ctx.common.getUserInfo()
-        state.token = state.userInfo.token ?? ''
-        state.yuEbao = await fetchSummary(ctx.tools, state.token)
-      } catch (error) {
-        if (!isRequestFailure(error)) throw error
-      }
-    },
-    onShow() {
-      sender.reopen()
-    },
-
-    setMoney(value: string) {
-      state.money = value
-    },
+    onLoad: () => form.load(),
     openPicker() {
       state.show = true
     },
@@ -80,7 +51,5 @@ export default definePage((ctx) => {
       const source = transferSources[index]
       if (source) state.type = source.type
     },
-    submit: () => sender.send(deposit),
-    confirmSuccess: () => ctx.nav.open(paths.yuEbao),
   }
 })
