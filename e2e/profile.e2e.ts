@@ -121,6 +121,24 @@ describe('the profile and the mobile screens', () => {
     expect(served.headers()['content-type']).toBe('image/png')
     await expectPhoneFit(page, 'the personal information screen of a verified member')
 
+    // 4. A phone photo larger than the server takes (5 MB) still goes: scaled down, as a JPEG.
+    const photo = await page.evaluate(() => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 2400
+      canvas.height = 1800
+      const pen = canvas.getContext('2d')!
+      const pixels = pen.createImageData(canvas.width, canvas.height)
+      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256)
+      pen.putImageData(pixels, 0, 0)
+      return canvas.toDataURL('image/png').split(',')[1]
+    })
+    const photoBytes = Buffer.from(photo, 'base64')
+    expect(photoBytes.length).toBeGreaterThan(5 * 1024 * 1024)
+    await topPage(page).locator('input[type=file]').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photoBytes })
+    await expect.poll(() => avatar.getAttribute('src'), { timeout: 10_000 }).toMatch(/uploads\/[0-9a-f]{32}\.jpg$/)
+    const scaled = await page.request.get((await avatar.getAttribute('src'))!)
+    expect(scaled.headers()['content-type']).toBe('image/jpeg')
+
     expect(errors).toEqual([])
     await context.close()
   })

@@ -39,6 +39,8 @@ export interface PageContext {
   updater: Updater
   /** An image upload list for the screen, on the page's timers. */
   uploader(options: UploaderOptions): Uploader
+  /** A picture from the album scaled down for upload, when that makes it smaller. */
+  compressPicture(file: Blob): Promise<Blob>
   /** Sends one picture to an upload address of its own (the avatar), outside an upload list. */
   sendPicture(upload: PictureUpload): Promise<UploadOutcome>
 }

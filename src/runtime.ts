@@ -74,6 +74,7 @@ export function createRuntime(platform: Platform, options: RuntimeOptions) {
       app: platform.app,
       updater,
       uploader: (settings) => createUploader({ http: platform.http, tools, storage, timers }, settings),
+      compressPicture: (file) => platform.pictures.compress(file),
       sendPicture: (upload) => sendPicture({ http: platform.http, tools }, upload),
     }),
     onUnknownRoute: () => ui.tell(UNKNOWN_ROUTE),

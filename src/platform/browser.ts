@@ -229,6 +229,8 @@ export function createBrowserPlatform(): Platform {
   return {
     store: browserStore(),
     http: browserHttp,
+    // Loaded with the first picture: no screen of the cold start needs it.
+    pictures: { compress: (file) => import('./pictureCompress.ts').then(({ compressPicture }) => compressPicture(file)) },
     ui: browserUi(),
     clipboard: { setText: (text) => navigator.clipboard.writeText(text) },
     system: {

@@ -197,9 +197,18 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const clipboard = { text: '', async setText(text: string) { clipboard.text = text } }
   const cache = { bytes: options.cacheBytes ?? 0, cleared: 0 }
   const app = { quits: 0, installed: [] as Uint8Array[], opened: [] as string[] }
+  // Every picture given to compress, each with the smaller one it came back as.
+  const pictures = { compressed: [] as { file: Blob; small: Blob }[] }
   const platform: Platform = {
     store,
     http: server.http,
+    pictures: {
+      async compress(file) {
+        const small = new Blob([file], { type: 'image/jpeg' })
+        pictures.compressed.push({ file, small })
+        return small
+      },
+    },
     ui,
     clipboard,
     system: {
@@ -227,5 +236,5 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     origin: 'http://app.test',
     updatePublicKey: options.updatePublicKey ?? '',
   }
-  return { platform, server, ui, store, clipboard, cache, app }
+  return { platform, server, ui, store, clipboard, cache, app, pictures }
 }

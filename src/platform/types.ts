@@ -138,10 +138,17 @@ export interface Timers {
   now(): number
 }
 
+/** What the platform does to pictures before they are sent. */
+export interface Pictures {
+  /** The picture scaled down and re-encoded when that makes it smaller; else the same picture. */
+  compress(file: Blob): Promise<Blob>
+}
+
 /** Every service of the platform except the page stack, which is built on top of them. */
 export interface Platform {
   store: KeyValueStore
   http: Http
+  pictures: Pictures
   ui: Ui
   clipboard: Clipboard
   system: SystemInfo

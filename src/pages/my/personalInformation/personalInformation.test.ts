@@ -167,17 +167,20 @@ describe('deleting an address', () => {
 describe('changing the avatar', () => {
   const picture = () => ({ file: new Blob(['png'], { type: 'image/png' }), content: 'data:image/png;base64,cG5n' })
 
-  it('shows the picked picture at once, uploads it with the token and then shows the stored one', async () => {
+  it('shows the picked picture at once, uploads it scaled down with the token and then shows the stored one', async () => {
     const h = profile()
     const release = h.server.hold('user/editAvatar', ok({ save_path: 'uploads/new.png' }, '上传成功'))
     const page = await h.open<Page>('pages/my/personalInformation')
+    const picked = picture()
 
-    const upload = page.editAvata(picture())
+    const upload = page.editAvata(picked)
     await h.settle()
 
     expect(page.state.avatar).toBe('data:image/png;base64,cG5n')
     expect(h.ui.showing).toEqual({ kind: 'loading', title: '上传中...' })
+    expect(h.pictures.compressed.map((c) => c.file)).toEqual([picked.file])
     expect(h.server.uploads).toEqual([expect.objectContaining({ url: 'http://server.test/index/user/editAvatar', name: 'file', formData: { token: 'tok' } })])
+    expect(h.server.uploads[0].file).toBe(h.pictures.compressed[0].small)
     release()
     await upload
     expect(page.state.avatar).toBe('http://server.test/uploads/new.png')

@@ -95,8 +95,9 @@ export default definePage((ctx) => {
       if (!(picked.file instanceof Blob)) return
       ctx.ui.showLoading({ title: '上传中...', mask: true })
       state.avatarPreview = picked.content || picked.objectUrl || ''
-      // The avatar address takes the session as a form field, not as a header.
-      const outcome = await ctx.sendPicture({ path: AVATAR_PATH, file: picked.file, formData: { token: ctx.storage.token() } })
+      // The album's picture goes scaled down; the avatar address takes the session as a form field.
+      const file = await ctx.compressPicture(picked.file)
+      const outcome = await ctx.sendPicture({ path: AVATAR_PATH, file, formData: { token: ctx.storage.token() } })
       ctx.ui.hideLoading()
       const msg = 'refusal' in outcome ? outcome.refusal : outcome.msg
       if (msg) ctx.ui.tell(msg, { mask: true })
