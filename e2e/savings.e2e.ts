@@ -74,7 +74,7 @@ describe('the savings product', () => {
     const deposit = topPage(page)
     await expect.poll(() => deposit.locator('.balance-card__label').textContent()).toBe('当前可提余额（元）')
     await expect.poll(() => deposit.locator('.balance-card__amount').textContent()).toBe(`￥${user.balance}`)
-    await expect.poll(() => deposit.locator('.savings-hint').textContent()).toContain('七日年化 2.35%，随存随取')
+    await expect.poll(() => deposit.locator('.form-hint').textContent()).toContain('七日年化 2.35%，随存随取')
     await expectPhoneFit(page, 'the deposit screen')
     // More than the balance: the server's refusal shows in the error pop-up and the amount stays.
     const amount = deposit.getByPlaceholder('请输入要存入的金额')
@@ -113,7 +113,7 @@ describe('the savings product', () => {
     await openMenuEntry(page, '转入Ambrel', 'pages/my/transferredToYuebao')
     const transferIn = topPage(page)
     const unbalance = (await storedUser(page)).unbalance
-    await expect.poll(() => transferIn.locator('.savings-hint').textContent()).toContain('七日年化 2.35%')
+    await expect.poll(() => transferIn.locator('.form-hint').textContent()).toContain('七日年化 2.35%')
     await expectPhoneFit(page, 'the transfer-in screen')
     await transferIn.locator('.transfer-in__source').click()
     const picker = page.locator('.transfer-in__picker .van-picker')
