@@ -18,6 +18,18 @@ export interface CodeCountdownOptions {
 export const CODE_SECONDS = 60
 
 /**
+ * The options that keep a screen's countdown fields up to date: `tips`, the caption its send
+ * label shows, and `downTime`, true while no count runs.
+ */
+export function countdownInto(state: { tips: string; downTime: boolean }): Pick<CodeCountdownOptions, 'onStart' | 'onChange' | 'onEnd'> {
+  return {
+    onStart: () => (state.downTime = false),
+    onChange: (text) => (state.tips = text),
+    onEnd: () => (state.downTime = true),
+  }
+}
+
+/**
  * The SMS code countdown behind a send label: it counts `seconds` down once started, reports
  * each caption and its end, and can be asked whether it may start (not while it runs).
  */

@@ -6,7 +6,7 @@ import { sameFlag } from '../../../common/flags.ts'
 import { MOBILE_LENGTH } from '../../../common/mobile.ts'
 import { createSender } from '../../../common/sender.ts'
 import type { SiteConfig } from '../../../common/records.ts'
-import { CODE_SECONDS, createCodeCountdown } from '../../../components/codeCountdown.ts'
+import { CODE_SECONDS, countdownInto, createCodeCountdown } from '../../../components/codeCountdown.ts'
 
 /** How long the server's word shows before the profile opens. */
 export const PROFILE_AFTER_MS = 1500
@@ -34,8 +34,7 @@ export default definePage((ctx) => {
 
   const countdown = createCodeCountdown(ctx.timers, {
     seconds: state.seconds,
-    onChange: (text) => (state.tips = text),
-    onEnd: () => (state.downTime = true),
+    ...countdownInto(state),
   })
 
   const smsAsked = () => sameFlag(state.config.is_sms, 1)
@@ -77,7 +76,6 @@ export default definePage((ctx) => {
       if (tooShort(state.form.mobile)) return ctx.ui.tell('手机号格式不正确')
       if (!countdown.canStart()) return
       countdown.start()
-      state.downTime = false
       ctx.common.sendCode(state.form.mobile, 'mobile')
     },
     submit: () => sender.send(bind),

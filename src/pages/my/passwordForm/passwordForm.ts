@@ -5,7 +5,7 @@ import { isDone } from '../../../common/envelope.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import type { SiteConfig, UserInfo } from '../../../common/records.ts'
 import { createSender } from '../../../common/sender.ts'
-import { CODE_SECONDS, createCodeCountdown } from '../../../components/codeCountdown.ts'
+import { CODE_SECONDS, countdownInto, createCodeCountdown } from '../../../components/codeCountdown.ts'
 
 /** How long the server's word shows before the screen moves on. */
 export const NEXT_AFTER_MS = 1500
@@ -69,8 +69,7 @@ export function createPasswordForm<F extends string, E extends string, X extends
 
   const countdown = createCodeCountdown(ctx.timers, {
     seconds: state.seconds,
-    onChange: (text) => (state.tips = text),
-    onEnd: () => (state.downTime = true),
+    ...countdownInto(state),
   })
 
   // One change per tap; once the server has taken it, nothing more is sent until the member is back.
@@ -143,7 +142,6 @@ export function createPasswordForm<F extends string, E extends string, X extends
       if (!mobile) return void ctx.common.goToBindPhone()
       if (!countdown.canStart()) return
       countdown.start()
-      state.downTime = false
       ctx.common.sendCode(mobile, options.purpose)
     },
 

@@ -10,7 +10,7 @@ import { hiddenPassword, switchEye } from '../../../common/passwordEye.ts'
 import { invitePlaceholder } from '../../../common/invitation.ts'
 import type { SiteConfig } from '../../../common/records.ts'
 import { cachedSiteConfig } from '../../../common/siteConfig.ts'
-import { CODE_SECONDS, createCodeCountdown } from '../../../components/codeCountdown.ts'
+import { CODE_SECONDS, countdownInto, createCodeCountdown } from '../../../components/codeCountdown.ts'
 import { paths, type RoutePath } from '../../../routes.ts'
 
 /** How long "注册成功" shows before the next screen opens. */
@@ -57,8 +57,7 @@ export default definePage((ctx) => {
 
   const countdown = createCodeCountdown(ctx.timers, {
     seconds: state.seconds,
-    onChange: (text) => (state.tips = text),
-    onEnd: () => (state.downTime = true),
+    ...countdownInto(state),
   })
 
   const smsAsked = () => sameFlag(state.config.is_sms, 1)
@@ -100,7 +99,6 @@ export default definePage((ctx) => {
       if (!matchesMobilePattern(state.account)) return ctx.ui.tell('手机号格式不正确', { mask: true })
       if (!countdown.canStart()) return
       countdown.start()
-      state.downTime = false
       ctx.common.sendCode(state.account)
     },
 
