@@ -38,10 +38,10 @@ export default definePage((ctx) => {
   async function getDetails(id: NewsArticle['id'] | string): Promise<void> {
     countdown.stop()
     const mine = ++turn
+    // The server counts the reading time from a signed-in member's fetch of the article.
+    const token = ctx.storage.token()
     let data: unknown
     try {
-      // The server counts the reading time from a signed-in member's fetch of the article.
-      const token = ctx.storage.token()
       data = (await ctx.tools.request<NewsArticle>('news/getNewsInfo', token ? { id, token } : { id })).data
     } catch {
       return
@@ -49,7 +49,6 @@ export default definePage((ctx) => {
     if (mine !== turn || !isRecord(data)) return
     const article = data as unknown as NewsArticle
     state.item = article
-    const token = ctx.storage.token()
     if (token && carriesReward(article)) countdown.start(toAmount(article.times), () => giveRewards(article.id, token))
   }
 
