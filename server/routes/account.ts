@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox'
 import type { Api } from '../api.ts'
 import type { AppContext } from '../context.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
+import { MAX_REQUEST_PICTURES, picturePaths } from '../pictureList.ts'
 import type { AccountRequestKind } from '../repositories/accountRequests.ts'
 import type { MobileProblem } from '../services/account.ts'
 import type { SubmitResult } from '../services/accountRequests.ts'
@@ -53,7 +54,7 @@ const payPasswordRefusals: Record<PayPasswordProblem, string> = {
 
 const requestRefusals: Record<Exclude<SubmitResult['kind'], 'submitted'>, string> = {
   tooLong: '描述不能超过500个字',
-  tooManyImages: '最多可上传3张图片',
+  tooManyImages: `最多可上传${MAX_REQUEST_PICTURES}张图片`,
   foreignImage: '图片无效，请重新上传',
   alreadyOpen: '您已提交过申请，请等待处理',
 }
@@ -145,8 +146,7 @@ export function registerAccountRoutes(api: Api, ctx: AppContext) {
     ({ params, member }) => {
       const kind = requestKinds.get(params.type_text)
       if (kind === undefined) return refuse('申请类型不正确')
-      const images = params.img.split(',').map((path) => path.trim()).filter((path) => path !== '')
-      const result = ctx.accountRequests.submit(member.id, { kind, content: params.content.trim(), images })
+      const result = ctx.accountRequests.submit(member.id, { kind, content: params.content.trim(), images: picturePaths(params.img) })
       return result.kind === 'submitted' ? ok({ id: result.id }, '提交成功，请等待审核') : refuse(requestRefusals[result.kind])
     },
     { member: true, params: Type.Object({ type_text: text(), content: text(), img: text() }) },

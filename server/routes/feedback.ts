@@ -3,14 +3,15 @@ import type { Api } from '../api.ts'
 import type { AppContext } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
 import { createFeedbackRepository } from '../repositories/feedback.ts'
-import { createFeedbackService, MAX_CONTENT_LENGTH, MAX_PICTURES, type FeedbackResult } from '../services/feedback.ts'
+import { MAX_REQUEST_PICTURES } from '../pictureList.ts'
+import { createFeedbackService, MAX_CONTENT_LENGTH, type FeedbackResult } from '../services/feedback.ts'
 
 const refusals: Record<Exclude<FeedbackResult['kind'], 'stored'>, string> = {
   badType: '请选择反馈类型',
   noContent: '请先填写文字信息',
   contentTooLong: `反馈内容不能超过${MAX_CONTENT_LENGTH}字`,
   orderNoTooLong: '订单编号不正确',
-  tooManyPictures: `最多可上传${MAX_PICTURES}张图片`,
+  tooManyPictures: `最多可上传${MAX_REQUEST_PICTURES}张图片`,
   foreignPicture: '图片无效，请重新上传',
 }
 

@@ -1,5 +1,6 @@
 import { unixSeconds, type Clock } from '../clock.ts'
 import type { Db } from '../db.ts'
+import { pictureRefusal } from '../pictureList.ts'
 import { createAccountRequestRepository, type AccountRequestKind, type AccountRequestRepository } from '../repositories/accountRequests.ts'
 import { createAddressRepository, type AddressRepository } from '../repositories/addresses.ts'
 import { createBankAccountRepository, type BankAccountRepository } from '../repositories/bankAccounts.ts'
@@ -8,7 +9,6 @@ import { createSmsCodeRepository, type SmsCodeRepository } from '../repositories
 import { createUploadRepository, type UploadRepository } from '../repositories/uploads.ts'
 import { createUserRepository, type UserRepository, type UserRow } from '../repositories/users.ts'
 
-export const MAX_REQUEST_IMAGES = 3
 export const MAX_REQUEST_CONTENT = 500
 
 export interface AccountRequestForm {
@@ -63,8 +63,8 @@ export function createAccountRequestService(deps: AccountRequestDeps) {
   return {
     submit(userId: number, form: AccountRequestForm): SubmitResult {
       if ([...form.content].length > MAX_REQUEST_CONTENT) return { kind: 'tooLong' }
-      if (form.images.length > MAX_REQUEST_IMAGES) return { kind: 'tooManyImages' }
-      if (!form.images.every((path) => deps.uploads.isOwnedBy(path, userId))) return { kind: 'foreignImage' }
+      const refusal = pictureRefusal(form.images, userId, deps.uploads)
+      if (refusal) return { kind: refusal === 'tooMany' ? 'tooManyImages' : 'foreignImage' }
       const id = requests.add({ userId, kind: form.kind, content: form.content, img: form.images.join(','), createTime: unixSeconds(clock.now()) })
       return id === null ? { kind: 'alreadyOpen' } : { kind: 'submitted', id }
     },

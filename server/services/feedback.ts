@@ -1,9 +1,9 @@
 import { unixSeconds, type Clock } from '../clock.ts'
+import { pictureRefusal, picturePaths } from '../pictureList.ts'
 import type { FeedbackRepository } from '../repositories/feedback.ts'
 import type { UploadRepository } from '../repositories/uploads.ts'
 
 export const FEEDBACK_TYPES = ['订单问题', '功能问题', '账号问题', '操作问题', 'bug反馈', '其他'] as const
-export const MAX_PICTURES = 3
 export const MAX_CONTENT_LENGTH = 1000
 export const MAX_ORDER_NO_LENGTH = 40
 
@@ -19,11 +19,6 @@ export type FeedbackResult =
   | { kind: 'stored'; id: number }
   | { kind: 'badType' | 'noContent' | 'contentTooLong' | 'orderNoTooLong' | 'tooManyPictures' | 'foreignPicture' }
 
-/** The upload paths of the form's picture text; empty pieces are dropped and a path named twice counts once. */
-export function picturePaths(img: string): string[] {
-  return [...new Set(img.split(',').map((p) => p.trim()).filter((p) => p !== ''))]
-}
-
 /** A member's feedback: a type of the list, a text, an optional order number and up to three of the member's own uploads. */
 export function createFeedbackService({ feedback, uploads, clock }: { feedback: FeedbackRepository; uploads: UploadRepository; clock: Clock }) {
   return {
@@ -33,8 +28,8 @@ export function createFeedbackService({ feedback, uploads, clock }: { feedback: 
       if ([...request.content].length > MAX_CONTENT_LENGTH) return { kind: 'contentTooLong' }
       if ([...request.orderNo].length > MAX_ORDER_NO_LENGTH) return { kind: 'orderNoTooLong' }
       const pictures = picturePaths(request.img)
-      if (pictures.length > MAX_PICTURES) return { kind: 'tooManyPictures' }
-      if (!pictures.every((path) => uploads.isOwnedBy(path, userId))) return { kind: 'foreignPicture' }
+      const refusal = pictureRefusal(pictures, userId, uploads)
+      if (refusal) return { kind: refusal === 'tooMany' ? 'tooManyPictures' : 'foreignPicture' }
       const id = feedback.add({ userId, typeText: request.typeText, orderNo: request.orderNo.trim(), content: request.content, pictures, time: unixSeconds(clock.now()) })
       return { kind: 'stored', id }
     },
