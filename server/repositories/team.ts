@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts'
+import { containsPattern } from '../likePattern.ts'
 
 export interface TeamCounts {
   team_num: number
@@ -30,8 +31,6 @@ export const teamOrderings = {
 } as const
 
 export type TeamOrdering = keyof typeof teamOrderings
-
-const likeEscape = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`)
 
 /** The referral tree through `parent_id`: the whole team below a member and the direct invitees. */
 export function createTeamRepository(db: Db) {
@@ -68,7 +67,7 @@ export function createTeamRepository(db: Db) {
 
     /** The member's direct invitees; `kwd` matches the member number exactly or a part of the name or nickname. */
     directPage(parent: number, kwd: string, orderings: TeamOrdering[], limit: number, offset: number): TeamMemberRow[] {
-      return pageStatement(orderings).all({ parent, kwd, like: `%${likeEscape(kwd)}%`, limit, offset })
+      return pageStatement(orderings).all({ parent, kwd, like: containsPattern(kwd), limit, offset })
     },
   }
 }
