@@ -86,4 +86,28 @@ describe('chunk groups', () => {
       'src/pages/my/address/Address.vue': 'Address',
     })
   })
+
+  it('puts the small pieces that later screens share into one shared file, but nothing a landing uses or that needs more', () => {
+    const later: Graph = {
+      '/app/src/main.ts': { initial: true },
+      '/app/src/components/FormLine.vue': { imports: ['/app/src/main.ts'] },
+      '/app/src/components/Hint.vue': { imports: ['/app/src/components/FormLine.vue'] },
+      '/app/src/components/QrCode.vue': { imports: ['/app/node_modules/qr/index.js'] },
+      '/app/node_modules/qr/index.js': { size: 20000 },
+      '/app/src/common/media.ts': {},
+      [`${pages}welfare/welfare/Welfare.vue`]: { imports: ['/app/src/common/media.ts'] },
+      [`${pages}index/index/Index.vue`]: {},
+      [`${pages}my/withdraw/Withdraw.vue`]: { imports: ['/app/src/components/Hint.vue', '/app/src/components/QrCode.vue', '/app/src/common/media.ts'] },
+      [`${pages}my/deposit/Deposit.vue`]: { imports: ['/app/src/components/Hint.vue', '/app/src/components/QrCode.vue', '/app/src/common/media.ts'] },
+    }
+
+    expect(plan(later)).toMatchObject({
+      'src/components/FormLine.vue': 'shared',
+      'src/components/Hint.vue': 'shared',
+      // It would make every screen of the shared file load the large library.
+      'src/components/QrCode.vue': null,
+      // The points mall uses it: in the shared file it would cost the cold start a request.
+      'src/common/media.ts': 'Welfare',
+    })
+  })
 })

@@ -20,8 +20,10 @@ export interface ChunkPlan {
  *   kit's swipe and list) are one `kit` file, so no landing pays a request per piece;
  * - each screen folder (controller, view and the folder's own components) is one file, named
  *   after the screen's view, so `Index-…js` is home and `Welfare-…js` the points mall;
- * - everything else (the sanitiser, the region data, pieces a few screens share) is cut
- *   automatically, so it loads only with what needs it.
+ * - the small pieces that later screens share (form lines, cards, pickers, helpers) are one
+ *   `shared` file, loaded with the first screen that needs one of them and kept in the cache;
+ * - everything else (the sanitiser, the region data, the QR encoder, pieces a landing shares with
+ *   a few screens) is cut automatically, so it loads only with what needs it.
  */
 export function chunkGroups({ pagesDir, landings }: ChunkPlan): CodeSplittingGroup[] {
   const folderOf = (id: string): string | null => {
@@ -74,7 +76,20 @@ export function chunkGroups({ pagesDir, landings }: ChunkPlan): CodeSplittingGro
       if (routes.length === 1) owner.set(id, routes[0])
       else if (landing.length === 1 && leaf(id)) owner.set(id, landing[0])
     }
-    plan = { kit, owner, names: screenChunkNames(screens) }
+    // The small pieces that several later screens share (form lines, cards, pickers, helpers) are
+    // one `shared` file: cut one by one, a screen would wait on a request for each of them. None
+    // of them is used by a landing screen, so the cold start never loads the file, and none needs
+    // anything beyond the main script, the kit and the file itself.
+    let shared = new Set(
+      [...users].filter(([id, routes]) => !kit.has(id) && !owner.has(id) && routes.length > 1 && landingUsers(id).length === 0 && small(graph, id)).map(([id]) => id),
+    )
+    for (let changed = true; changed; ) {
+      const kept = new Set([...shared].filter((id) => imports(graph, id).every((dep) => initial.has(dep) || kit.has(dep) || shared.has(dep))))
+      changed = kept.size !== shared.size
+      shared = kept
+    }
+    for (const id of shared) owner.set(id, SHARED)
+    plan = { kit, owner, names: new Map([...screenChunkNames(screens), [SHARED, SHARED]]) }
     return plan
   }
 
@@ -130,6 +145,9 @@ export function screenChunkNames(routes: Iterable<string>): Map<string, string> 
 
 // A piece this small costs less to repeat in the landing's file than a request of its own.
 const SMALL = 4096
+const SHARED = 'shared'
+
+const small = (graph: ModuleGraph, id: string) => (graph.getModuleInfo(id)?.code?.length ?? Infinity) <= SMALL
 
 // The kit's components are imported through its barrel (`vant/es`), which re-exports every one of
 // them, so the barrel says nothing about what a screen draws. Each component a screen uses also
