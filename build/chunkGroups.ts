@@ -20,7 +20,7 @@ export interface ChunkPlan {
  *   kit's swipe and list) are one `kit` file, so no landing pays a request per piece;
  * - each screen folder (controller, view and the folder's own components) is one file, named
  *   after the screen's view, so `Index-…js` is home and `Welfare-…js` the points mall;
- * - the small pieces that later screens share (form lines, cards, pickers, helpers) are one
+ * - the small pieces that later screens share (form lines, cards, helpers) are one
  *   `shared` file, loaded with the first screen that needs one of them and kept in the cache;
  * - everything else (the sanitiser, the region data, the QR encoder, pieces a landing shares with
  *   a few screens) is cut automatically, so it loads only with what needs it.
@@ -76,7 +76,7 @@ export function chunkGroups({ pagesDir, landings }: ChunkPlan): CodeSplittingGro
       if (routes.length === 1) owner.set(id, routes[0])
       else if (landing.length === 1 && leaf(id)) owner.set(id, landing[0])
     }
-    // The small pieces that several later screens share (form lines, cards, pickers, helpers) are
+    // The small pieces that several later screens share (form lines, cards, helpers) are
     // one `shared` file: cut one by one, a screen would wait on a request for each of them. None
     // of them is used by a landing screen, so the cold start never loads the file, and none needs
     // anything beyond the main script, the kit and the file itself.
