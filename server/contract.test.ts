@@ -176,8 +176,8 @@ describe('the answers of the local server', () => {
   it('has a contract and a call for every endpoint it registers', () => {
     const registered = postRoutes(server.app.printRoutes({ commonPrefix: false })).flatMap((url) => url.match(/^\/index\/(.+)$/)?.[1] ?? [])
 
-    expect(registered.toSorted()).toEqual(Object.keys(answers).toSorted())
-    expect(calls.map(([path]) => path).toSorted()).toEqual(Object.keys(answers).toSorted())
+    expect(registered.slice().sort()).toEqual(Object.keys(answers).slice().sort())
+    expect(calls.map(([path]) => path).slice().sort()).toEqual(Object.keys(answers).slice().sort())
   })
 
   it.each([

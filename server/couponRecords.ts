@@ -1,5 +1,6 @@
 import { dateTimeText } from './clock.ts'
 import { formatCents } from './money.ts'
+import type { Coupon as CouponRecord, Discount as DiscountRecord } from '../contract/projects.ts'
 
 /** A member's coupon as stored; see the coupons table. */
 export interface CouponRow {
@@ -14,24 +15,10 @@ export interface CouponRow {
   end_time: number
 }
 
-export interface CouponRecord {
-  id: number
-  cname: string
-  c_type: number
-  cmoney: string
-  crate: number
-  status: number
-  type: number
-  end_time: string
-  curr_time: string
-}
+export type { Coupon as CouponRecord } from '../contract/projects.ts'
 
 /** What "user/getDiscount" answers: ctype 1 an amount off, 2 a share paid, 0 no reduction. */
-export interface DiscountRecord {
-  ctype: number
-  cmoney: string
-  crate: number
-}
+export type { Discount as DiscountRecord } from '../contract/projects.ts'
 
 export const NO_DISCOUNT: DiscountRecord = { ctype: 0, cmoney: '0.00', crate: 0 }
 

@@ -5,59 +5,12 @@ import type { SeawaterLogRow } from './repositories/seawater.ts'
 import type { TransferRow } from './repositories/transfers.ts'
 import type { UserRow } from './repositories/users.ts'
 import type { WithdrawalRow } from './repositories/withdrawals.ts'
+import type { AccountLogEntry as AccountLogRecord, FundLogEntry as FundLogRecord, QuotaLogEntry as SeawaterLogRecord } from '../contract/fundLogs.ts'
+import type { TransferRecipient as RecipientRecord } from '../contract/wallet.ts'
 
-/** The recipient a transfer screen confirms: the account typed or found, and the name masked. */
-export interface RecipientRecord {
-  uid: number
-  account: string
-  name: string
-}
+export type { TransferRecipient as RecipientRecord } from '../contract/wallet.ts'
 
-/** A movement of the bill ("fund/getUserAccountLog"); type 1 in, 2 out; `create_time` in Unix seconds. */
-export interface AccountLogRecord {
-  id: number
-  create_time: number
-  type: number
-  money: string
-  desc: string
-  change_type: string
-}
-
-export interface AccountLogPage {
-  list: AccountLogRecord[]
-  /** How many movements match the filters, over all pages. */
-  total: number
-}
-
-/**
- * An entry of "fund/getFundLogs". `money` is what was asked for (a USDT recharge: in USDT),
- * `real_money` the yuan credited or paid out after `fee`. Status 0 failed, 1 under review, 2 done.
- */
-export interface FundLogRecord {
-  id: number
-  create_time: number
-  cur_id: number
-  money: string
-  real_money: string
-  fee: string
-  status: number
-  remarks: string | null
-}
-
-/** A movement of the seawater ("fund/getQuotaLogs"), in cubic metres. */
-export interface SeawaterLogRecord {
-  id: number
-  create_time: number
-  type: number
-  money: string
-  desc: string
-}
-
-export interface SeawaterLogPage {
-  d: SeawaterLogRecord[]
-  /** How many movements lie in the range, over all pages. */
-  c: number
-}
+export type { AccountLogEntry as AccountLogRecord, AccountLogPage, FundLogEntry as FundLogRecord, QuotaLogEntry as SeawaterLogRecord, QuotaLogPage as SeawaterLogPage } from '../contract/fundLogs.ts'
 
 /**
  * The first character, "*" and the last one ("李*远"; "李" gives "李*李"); "" stays "". The screen

@@ -2,51 +2,9 @@ import { dateTimeText } from './clock.ts'
 import { formatCents } from './money.ts'
 import type { GoodsRow } from './repositories/goods.ts'
 import type { OrderRow, RecentOrderRow } from './repositories/orders.ts'
+import type { Goods as GoodsRecord, GoodsDetails, MallOrder as OrderRecord, RecentOrder as RecentOrderRecord } from '../contract/mall.ts'
 
-/** A goods card of the mall list; `credit` is the price of one piece, in points or yuan by who looks. */
-export interface GoodsRecord {
-  id: number
-  img: string
-  title: string
-  desc: string
-  num: number
-  credit: string
-}
-
-/** The goods details: the card with the carousel's pictures and the description as HTML. */
-export type GoodsDetails = GoodsRecord & {
-  img_list: string[]
-  content: string
-}
-
-/** A mall order as the order screens read it; times as "yyyy-mm-dd hh:mm:ss", "" when not yet. */
-export interface OrderRecord {
-  id: number
-  order_no: string
-  status: number
-  create_time: string
-  end_time: string
-  receive_time: string
-  goods_id: number
-  goods_pic: string
-  goods_name: string
-  goods_price: string
-  goods_num: number
-  credit: string
-  addr_name: string
-  addr_mobile: string
-  addr_address: string
-  wuliu_name: string
-  wuliu_no: string
-}
-
-/** A line of the recent-orders notice: the buyer's nickname only. */
-export interface RecentOrderRecord {
-  nick_name: string
-  credit: string
-  goods_name: string
-  create_time: string
-}
+export type { Goods as GoodsRecord, GoodsDetails, MallOrder as OrderRecord, RecentOrder as RecentOrderRecord } from '../contract/mall.ts'
 
 export const goodsRecordOf = (goods: GoodsRow): GoodsRecord => ({
   id: goods.id,

@@ -1,18 +1,8 @@
 import { formatCents } from './money.ts'
 import type { NewsArticleRow } from './repositories/news.ts'
+import type { NewsArticle as NewsArticleRecord } from '../contract/news.ts'
 
-/** The article as the details screen reads it: times in Unix seconds, reward amounts as "10.00". */
-export interface NewsArticleRecord {
-  id: number
-  title: string
-  create_time: number
-  content: string
-  /** Seconds of reading before the reward may be claimed; 0 for none. */
-  times: number
-  credit: string
-  unbalance: string
-  balance: string
-}
+export type { NewsArticle as NewsArticleRecord } from '../contract/news.ts'
 
 export function newsArticleRecordOf(row: NewsArticleRow): NewsArticleRecord {
   return {

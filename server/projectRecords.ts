@@ -1,5 +1,6 @@
 import { dateTimeText } from './clock.ts'
 import { formatCents } from './money.ts'
+import type { PayoutLogEntry, Project as ProjectRecord, ProjectOrder as ProjectOrderRecord } from '../contract/projects.ts'
 
 /** A project as stored. */
 export interface ProjectRow {
@@ -33,32 +34,7 @@ export interface ProjectRow {
   end_time: number
 }
 
-/** A project as the client reads it. */
-export interface ProjectRecord {
-  id: number
-  name: string
-  img: string
-  img_list: string[]
-  rate: string
-  cycle_type: number
-  cycle_num: number
-  money: string
-  num: number
-  sold_num: number
-  quota: number
-  content: string
-  back_type: number
-  limit_num: number
-  rebate_config: string
-  is_rebate: number
-  cname: string
-  is_coupon: string
-  credit: string
-  vipL_text: string
-  teamL_text: string
-  btn_status: number
-  btn_text: string
-}
+export type { Project as ProjectRecord } from '../contract/projects.ts'
 
 export const levelsOf = (project: Pick<ProjectRow, 'vip_levels'>) => project.vip_levels.split('\n').filter(Boolean)
 
@@ -122,21 +98,7 @@ export interface ProjectOrderRow {
   end_time: number
 }
 
-export interface ProjectOrderRecord {
-  id: number
-  order_no: string
-  status: number
-  name: string
-  seed_money: string
-  cycle_type: number
-  cycle_num: number
-  rate: string
-  back_type: number
-  num: number
-  create_time: string
-  coupon_money: string
-  interest: string
-}
+export type { ProjectOrder as ProjectOrderRecord } from '../contract/projects.ts'
 
 /** The order number: the day it was placed and the order id, as mall orders have. */
 export function projectOrderNo(order: Pick<ProjectOrderRow, 'id' | 'create_time'>): string {
@@ -168,12 +130,7 @@ export interface PayoutRow {
   create_time: number
 }
 
-export interface PayoutLogEntry {
-  desc: string
-  change_type: string
-  create_time: string
-  money: string
-}
+export type { PayoutLogEntry } from '../contract/projects.ts'
 
 export const payoutEntryOf = (row: PayoutRow): PayoutLogEntry => ({
   desc: row.desc,

@@ -1,33 +1,10 @@
 import { formatCents } from './money.ts'
 import { absolute } from './origin.ts'
 import type { UserRow } from './repositories/users.ts'
+import type { UserInfo } from '../contract/user.ts'
 
-/** The member's record as "user/getUserInfo" and "api/login" answer it. Amounts as "20.25". */
-export interface UserInfo {
-  uid: number
-  /** "1" a full member, "2" a shop member. */
-  status: string
-  nick_name: string
-  avatar: string
-  level_name: string
-  name: string
-  /** 2 real-name verified, 1 not. */
-  is_real: number
-  mobile: string
-  /** "1" when a transaction password is set, else "". */
-  pay_pwd: string
-  balance: string
-  unbalance: string
-  money: string
-  unmoney: string
-  credit: string
-  coupon_num: number
-  sum_invest: string
-  team_yeji: string
-  direct_score: string
-  share_url: string
-  invite_code: string
-}
+/** The member's record as "user/getUserInfo" and "api/login" answer it. */
+export type { UserInfo } from '../contract/user.ts'
 
 /** The address of the registration screen that carries a member's invitation code. */
 export const shareUrlOf = (origin: string, inviteCode: string) =>

@@ -38,7 +38,7 @@ const addEndedOrder = (userId: number) =>
     .run(userId, MINUTE)
 const orders = async (who: TestMember, status = 0) =>
   (await server.post<ProjectOrderRecord[]>('project/getUserProjectList', { token: who.token, status })).data
-const orderInfo = async (who: TestMember, id: number) =>
+const orderInfo = async (who: TestMember, id: number | string) =>
   server.post<{ 0: ProjectOrderRecord; log: PayoutLogEntry[] }>('project/getUserProjectInfo', { token: who.token, id })
 
 describe('the project catalogue', () => {
