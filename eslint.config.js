@@ -24,6 +24,12 @@ const browserGlobals = [
 ].map((name) => ({ name, message: 'Browser globals belong to src/platform/: reach them through the page context or the platform.' }))
 
 const appCode = { group: ['../**', '!../platform', '!../platform/**'], message: 'The platform layer imports no app code.' }
+const outsideContract = { group: ['../**'], message: 'The contract imports only TypeBox and its own modules: both the server and the client build on it.' }
+const contractValues = {
+  group: ['**/contract/**'],
+  allowTypeImports: true,
+  message: 'The client takes only types from the contract (import type), so no schema reaches the bundle.',
+}
 const screens = { group: ['**/pages/**'], message: 'Kit pieces import no screen: report what the member did and let the screen decide.' }
 
 export default tseslint.config(
@@ -64,6 +70,15 @@ export default tseslint.config(
     files: ['src/components/**', 'src/common/**'],
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [screens] }] },
+  },
+  {
+    files: ['contract/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideContract] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [contractValues] }] },
   },
   {
     // The one place allowed to render server HTML, after sanitising it.

@@ -15,6 +15,9 @@ export const Amount = Type.Union([Type.String({ pattern: '^-?\\d+(\\.\\d+)?$' })
 /** A moment as "yyyy-mm-dd hh:mm:ss" in the server's time zone, "" while it has not come. */
 export const DateTimeText = Type.String({ pattern: '^(\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2})?$' })
 
+/** A moment as that text or as Unix seconds, where the client reads both. */
+export const Moment = Type.Union([DateTimeText, Type.Number()])
+
 /** What an action answers when it has nothing to tell but its message. */
 export const Nothing = Type.Null()
 

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Amount, DateTimeText, Flag } from './kinds.ts'
+import { Amount, DateTimeText, Flag, Moment } from './kinds.ts'
 
 /** One project class: a tab of the project catalogue ("project/projectClass"). */
 export const ProjectClass = Type.Object({ id: Flag, name: Type.String() })
@@ -29,7 +29,8 @@ export const Project = Type.Object({
   back_type: Flag,
   /** Times one member may take part; 0 is unlimited. */
   limit_num: Flag,
-  rebate_config: Type.String(),
+  /** The direct referral's share in per cent, "" for none. */
+  rebate_config: Type.Union([Amount, Type.Literal('')]),
   is_rebate: Flag,
   /** Name of the coupon a purchase gives away, "" for none. */
   cname: Type.String(),
@@ -85,9 +86,9 @@ export const Coupon = Type.Object({
   status: Flag,
   /** 3 valid without end; anything else valid until `end_time`. */
   type: Flag,
-  end_time: DateTimeText,
+  end_time: Moment,
   /** The server's clock, to compare `end_time` with. */
-  curr_time: DateTimeText,
+  curr_time: Moment,
 })
 export type Coupon = Static<typeof Coupon>
 

@@ -19,6 +19,8 @@ describe('the layers ESLint enforces', () => {
     ['window in a screen', 'src/pages/my/my/sample.ts', 'export const where = () => window.location.href\n', 'no-restricted-globals'],
     ['a timer of its own in a screen', 'src/pages/my/my/sample.ts', 'export const later = (fn: () => void) => setTimeout(fn, 10)\n', 'no-restricted-globals'],
     ['console.log in app code', 'src/common/sample.ts', "export const say = () => console.log('hi')\n", 'no-console'],
+    ['a schema of the contract in app code', 'src/common/sample.ts', "import { UserInfo } from '../../contract/user.ts'\nexport { UserInfo }\n", '@typescript-eslint/no-restricted-imports'],
+    ['the contract importing the server', 'contract/sample.ts', "import { formatCents } from '../server/money.ts'\nexport { formatCents }\n", 'no-restricted-imports'],
   ])('fails on %s', async (_name, filePath, code, rule) => {
     expect(await broken(filePath, code)).toContain(rule)
   })
@@ -26,6 +28,7 @@ describe('the layers ESLint enforces', () => {
   it.each([
     ['the platform using its own modules and the kit', 'src/platform/sample.ts', "import { parseUrl } from './query.ts'\nimport { reactive } from 'vue'\nexport const page = reactive(parseUrl('pages/my/my'))\n"],
     ['the platform touching the browser', 'src/platform/sample.ts', 'export const where = () => window.location.href\n'],
+    ['app code taking a type of the contract', 'src/common/sample.ts', "import type { UserInfo } from '../../contract/user.ts'\nexport type Member = UserInfo\n"],
     ['a screen using its page context', 'src/pages/my/my/sample.ts', "import { definePage } from '../../../page.ts'\nexport default definePage((ctx) => ({ state: {}, later: () => ctx.timers.setTimeout(() => {}, 10) }))\n"],
   ])('passes %s', async (_name, filePath, code) => {
     expect(await broken(filePath, code)).toEqual([])

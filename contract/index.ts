@@ -1,0 +1,12 @@
+/** The API's answers by area; `endpoints.ts` names the answer of each endpoint. */
+export * from './fundLogs.ts'
+export * from './game.ts'
+export * from './kinds.ts'
+export * from './mall.ts'
+export * from './news.ts'
+export * from './projects.ts'
+export * from './savings.ts'
+export * from './site.ts'
+export * from './team.ts'
+export * from './user.ts'
+export * from './wallet.ts'
