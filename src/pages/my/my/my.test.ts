@@ -59,6 +59,9 @@ describe('user centre', () => {
     { balances: 'a missing balance', user: buildUser({ unbalance: undefined, balance: '20.25', unmoney: undefined, money: '0.1' }), total: '20.35' },
     { balances: 'unreadable texts', user: buildUser({ unbalance: '', balance: 'abc', unmoney: null as unknown as string, money: '1' }), total: '1.00' },
     { balances: 'no balance at all', user: { status: '1', name: '林一' }, total: '0.00' },
+    { balances: '0.1 + 0.2', user: buildUser({ unbalance: 0.1, balance: 0.2, unmoney: 0, money: 0 }), total: '0.30' },
+    // As floats 0.145 + 0.145 is 0.2899…, which two decimals show as 0.29.
+    { balances: 'amounts of three decimals, each read to the cent', user: buildUser({ unbalance: '0.145', balance: '0.145', unmoney: 0, money: 0 }), total: '0.30' },
   ])('totals $balances as $total', async ({ user, total }) => {
     const h = userCentre({ user })
 

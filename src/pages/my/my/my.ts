@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
+import { centsText, sumCents } from '../../../common/cents.ts'
 import { mediaUrl as media } from '../../../common/media.ts'
 import { buildUrl } from '../../../platform/query.ts'
-import { isSet, sameFlag, toAmount } from '../../../common/flags.ts'
+import { isSet, sameFlag } from '../../../common/flags.ts'
 import { MEMBER_SHOP, type MenuEntry, type UserInfo } from '../../../common/records.ts'
 import { pageItems } from '../../../components/pagedList.ts'
 import { paths, routeUrl, UNKNOWN_ROUTE, type RoutePath } from '../../../routes.ts'
@@ -20,11 +21,11 @@ export const orderShortcuts = [
 ] as const
 
 /**
- * The sum of the four money balances with two decimals. A balance that is missing or unreadable
- * counts as 0, so the total never reads "NaN".
+ * The sum of the four money balances with two decimals, added in whole cents so that floating
+ * point never shifts a cent. A balance that is missing or unreadable counts as 0.
  */
 export function totalOf(user: UserInfo): string {
-  return (toAmount(user.unbalance) + toAmount(user.balance) + toAmount(user.unmoney) + toAmount(user.money)).toFixed(2)
+  return centsText(sumCents(user.unbalance, user.balance, user.unmoney, user.money))
 }
 
 /**
