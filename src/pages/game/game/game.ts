@@ -6,12 +6,10 @@ import { mediaUrl } from '../../../common/media.ts'
 import { createSender } from '../../../common/sender.ts'
 import { isRequestFailure } from '../../../common/tools.ts'
 import { paths } from '../../../routes.ts'
+import type * as api from '../../../../contract/game.ts'
 
 /** The answer of "game/catchFish": the points won and the prize picture. */
-export interface DrawPrize {
-  credit?: number | string
-  img?: string
-}
+export type DrawPrize = Partial<api.DrawPrize>
 
 /**
  * The lucky draw. The server counts the turns, picks the prize and books the points; the screen

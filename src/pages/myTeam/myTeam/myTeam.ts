@@ -7,29 +7,13 @@ import { MEMBER_SHOP, type UserInfo } from '../../../common/records.ts'
 import { isRequestFailure } from '../../../common/tools.ts'
 import { createPagedList, pageItems } from '../../../components/pagedList.ts'
 import { copyText } from '../../../common/copyText.ts'
+import type * as api from '../../../../contract/team.ts'
 
 /** The team summary ("team/teamBaseInfo"). */
-export interface TeamSummary {
-  team_num?: number
-  today_num?: number
-  yesterday_num?: number
-  month_num?: number
-  ul_img?: string
-  sno?: string
-}
+export type TeamSummary = Partial<api.TeamSummary>
 
 /** A direct invitee ("team/teamList"). */
-export interface TeamMember {
-  avatar?: string
-  nick_name?: string
-  ul_name?: string
-  tl_name?: string
-  mobile?: string
-  create_time?: number | string
-  team_invest?: number | string
-  team_yeji?: number | string
-  sum_invest?: number | string
-}
+export type TeamMember = Partial<api.TeamMember>
 
 /** The QR code of the invitation link, as the renderer is asked to draw it. */
 export const QR_OPTIONS = { width: 125, border: 4, light: '#ffffff', dark: '#000000', ecc: 'H' } as const
