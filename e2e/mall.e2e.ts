@@ -60,7 +60,7 @@ describe('the points mall', () => {
 
     // No address yet: the modal leads to the address form.
     const modal = page.locator('.van-dialog')
-    await modal.getByText('请先添加收获地址').waitFor()
+    await modal.getByText('请先添加收货地址').waitFor()
     await expectPhoneFit(page, 'the exchange form asking for an address')
     await modal.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/addHarvestAddress')

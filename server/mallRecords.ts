@@ -33,6 +33,8 @@ export interface OrderRecord {
   goods_price: string
   goods_num: number
   credit: string
+  /** What the order was paid in: points (a full member) or yuan (a shop member). */
+  paid_in: 'credit' | 'cash'
   addr_name: string
   addr_mobile: string
   addr_address: string
@@ -81,6 +83,7 @@ export const orderRecordOf = (order: OrderRow): OrderRecord => ({
   goods_price: formatCents(order.goods_price_cents),
   goods_num: order.goods_num,
   credit: formatCents(order.total_cents),
+  paid_in: order.paid_credit_cents > 0 ? 'credit' : 'cash',
   addr_name: order.addr_name,
   addr_mobile: order.addr_mobile,
   addr_address: `${order.addr_province}${order.addr_city}${order.addr_county}${order.addr_street}`,

@@ -175,6 +175,8 @@ export interface MallOrder {
   goods_price?: Amount
   goods_num?: Flag
   credit?: Amount
+  /** What the order was paid in; the local server sends it, another server may not. */
+  paid_in?: 'credit' | 'cash'
   addr_name?: string
   addr_mobile?: string
   addr_address?: string

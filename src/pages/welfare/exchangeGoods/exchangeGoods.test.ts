@@ -87,7 +87,7 @@ describe('goods exchange', () => {
     const h = exchange({ addresses: [] })
     h.ui.answerModals(false)
     await openForm(h)
-    expect(h.ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '请先添加收获地址', showCancel: true })])
+    expect(h.ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '请先添加收货地址', showCancel: true })])
     expect(h.current?.path).toBe('pages/welfare/exchangeGoods')
 
     await h.nav.push('pages/my/setLanguage')

@@ -67,7 +67,7 @@ export default definePage((ctx) => {
     for (const address of list) if (sameFlag(address.is_default, 1)) choose(address)
     state.addrList = list
     if (list.length) return
-    const add = await ctx.ui.modal({ title: '提示', content: '请先添加收获地址', showCancel: true })
+    const add = await ctx.ui.modal({ title: '提示', content: '请先添加收货地址', showCancel: true })
     if (add) await ctx.nav.push(paths.addHarvestAddress)
   }
 
