@@ -23,6 +23,9 @@ export interface SiteConfig {
   /** The contact address the about screen shows; any text the operator set. */
   contact_email?: string
   download?: Flag
+  /** Where the iOS and Android download screens send the member. */
+  ios_download_url?: string
+  android_download_url?: string
   is_red_pack?: Flag
   red_pack_start_time?: Flag
   red_pack_end_time?: Flag
