@@ -39,6 +39,8 @@ export const MallOrder = Type.Object({
   goods_price: Amount,
   goods_num: Flag,
   credit: Amount,
+  /** What the order was paid in: points (a full member) or yuan (a shop member). */
+  paid_in: Type.Union([Type.Literal('credit'), Type.Literal('cash')]),
   addr_name: Type.String(),
   addr_mobile: Type.String(),
   addr_address: Type.String(),

@@ -19,6 +19,9 @@ export const SiteConfig = Type.Object({
   /** The contact address the about screen shows; any text the operator set. */
   contact_email: Type.String(),
   download: Flag,
+  /** Where the iOS and Android download screens send the member. */
+  ios_download_url: Type.String(),
+  android_download_url: Type.String(),
   is_red_pack: Flag,
   red_pack_start_time: Flag,
   red_pack_end_time: Flag,

@@ -70,7 +70,7 @@ describe('sign-up and sign-in', () => {
 
     await topPage(page).getByText('在线客服').click()
     await expect.poll(() => routeOf(page)).toBe('pages/customerService/customerService')
-    await expect.poll(() => topPage(page).locator('iframe').getAttribute('src')).toBe(`${app.server.url}static/pages/closed.html`)
+    await expect.poll(() => topPage(page).locator('iframe').getAttribute('src')).toBe(`${app.server.url}static/pages/service.html`)
     await expectPhoneFit(page, 'the customer-service page')
     await context.close()
   })

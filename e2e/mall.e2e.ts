@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { phone, routeOf, topPage, useLocalApp } from './support.ts'
-import { signIn } from './steps.ts'
+import { signIn, toastGone, typeOnKeyboard } from './steps.ts'
 import { expectPhoneFit } from './phoneFit.ts'
 
 const app = useLocalApp()
@@ -60,7 +60,7 @@ describe('the points mall', () => {
 
     // No address yet: the modal leads to the address form.
     const modal = page.locator('.van-dialog')
-    await modal.getByText('请先添加收获地址').waitFor()
+    await modal.getByText('请先添加收货地址').waitFor()
     await expectPhoneFit(page, 'the exchange form asking for an address')
     await modal.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/addHarvestAddress')
@@ -99,6 +99,15 @@ describe('the points mall', () => {
     await expectPhoneFit(page, 'the exchange form with the address chooser open')
     await page.locator('.chooser').getByText('王小明 13912345670').click()
     await expect.poll(() => page.locator('.chooser').isVisible()).toBe(false)
+    const chosen = (await exchange.locator('.exchange__address-text').textContent())!
+    await exchange.getByRole('button', { name: '确定兑换' }).click()
+
+    // The payment screen names where the order goes; back on the form, the choice has stayed.
+    await expect.poll(() => routeOf(page)).toBe('pages/mall/verifyPaymentPassword')
+    await expect.poll(() => topPage(page).locator('.payment__address').textContent()).toContain(`王小明 ${chosen}`)
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('pages/welfare/exchangeGoods')
+    await expect.poll(() => exchange.locator('.exchange__address-text').textContent()).toBe(chosen)
     await exchange.getByRole('button', { name: '确定兑换' }).click()
 
     // The payment screen: the total for two, then the six digits on the number keyboard.
@@ -109,8 +118,14 @@ describe('the points mall', () => {
     const keyboard = page.locator('.van-number-keyboard')
     await keyboard.waitFor()
     await expectPhoneFit(page, 'the goods payment screen')
+    // A wrong password: the server says how many tries are left, the cells empty, the keyboard stays.
+    await typeOnKeyboard(page, '000000')
+    await page.getByText('支付密码错误，还可输入4次').waitFor()
+    await expect.poll(() => payment.locator('.pay-password__count').textContent()).toBe('0 / 6')
+    expect(await keyboard.isVisible()).toBe(true)
+    await toastGone(page, '支付密码错误')
     // The keys answer touches, as on a phone.
-    for (const digit of '123456') await keyboard.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+    await typeOnKeyboard(page, '123456')
     await page.getByText('兑换成功').waitFor()
     await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/welfare/mallOrders')
     // The keyboard stays with the payment screen, beneath.
@@ -151,10 +166,20 @@ describe('the points mall', () => {
     await expectPhoneFit(page, 'the parcel tracking')
     await tracking.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/welfare/goodsToBeReceived')
-    // The orders screen's own loading indicator takes the place of the server's word at once.
+    // The server's word shows before the orders open over the screen.
     await topPage(page).getByRole('button', { name: '确认收货' }).click()
-    await expect.poll(() => routeOf(page)).toBe('pages/welfare/mallOrders')
+    await page.locator('.van-toast', { hasText: '确认收货成功' }).waitFor()
+    expect(routeOf(page)).toBe('pages/welfare/goodsToBeReceived')
+    await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/welfare/mallOrders')
     expect((await api<{ status: number }>('order/getOrderInfo', { token, order_id: order.id })).data.status).toBe(3)
+    // Back on the order, it has been fetched again and offers no second confirmation.
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('pages/welfare/goodsToBeReceived')
+    await expect.poll(() => topPage(page).getByRole('button', { name: '确认收货' }).count()).toBe(0)
+    // The list beneath is asked again too: the order has left 待收货.
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('pages/welfare/mallOrders')
+    await expect.poll(() => topPage(page).locator('.order-card', { hasText: '不锈钢保温杯' }).count()).toBe(0)
 
     // 4. Completed, and paid for in the points record.
     const after = topPage(page)
@@ -166,6 +191,8 @@ describe('the points mall', () => {
     await doneCard.click()
     await expect.poll(() => routeOf(page)).toBe('pages/welfare/signedIn')
     await expect.poll(() => topPage(page).locator('.order-detail__facts').textContent()).toMatch(/完成时间：\d{4}-\d{2}-\d{2}/)
+    expect(await topPage(page).locator('.order-detail__credit').textContent()).toBe('积分128.00')
+    expect(await topPage(page).locator('.order-detail__total').textContent()).toMatch(/^\s*总积分\s*256.00\s*$/)
     await expectPhoneFit(page, 'the received order')
 
     await page.goto(`${app.server.url}#/pages/welfare/welfare`)
@@ -174,7 +201,7 @@ describe('the points mall', () => {
     const record = topPage(page)
     await expect.poll(() => record.locator('.points-list__total strong').textContent()).toBe((before - 256).toFixed(2))
     const spent = record.locator('.points-entry').first()
-    await expect.poll(() => spent.locator('.points-entry__money').textContent()).toBe('-256.00')
+    await expect.poll(() => spent.locator('.points-entry__money').textContent()).toBe('-256.00积分')
     await expectPhoneFit(page, 'the points record')
     expect(errors).toEqual([])
     await context.close()
@@ -196,6 +223,13 @@ describe('the points mall', () => {
     await page.getByText('请登录后操作').waitFor()
     expect(routeOf(page)).toBe('pages/welfare/details')
     await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/loginAPP/loginAPP')
+
+    // 我的 of the mall's tab bar takes a visitor to the login screen, with no user centre drawn first.
+    await page.goto(app.server.url)
+    await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe('pages/welfare/welfare')
+    await topPage(page).getByRole('button', { name: '我的', exact: true }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/loginAPP/loginAPP')
+    expect(await page.locator('.my__identity').count()).toBe(0)
     expect(errors).toEqual([])
     await context.close()
   })
@@ -212,6 +246,27 @@ describe('the points mall', () => {
     await mall.locator('.goods-card').first().click()
     await expect.poll(() => topPage(page).locator('.details__price small').textContent()).toBe('元')
     await expectPhoneFit(page, 'the goods details of a shop member')
+
+    // The lamp has 3 left: the stepper stops there and says why.
+    await page.goto(`${app.server.url}#/pages/welfare/welfare`)
+    await topPage(page).locator('.goods-card', { hasText: '台灯' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/welfare/details')
+    await topPage(page).getByRole('button', { name: '购买' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/welfare/exchangeGoods')
+    // The shop member has no address yet.
+    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+    const exchange = topPage(page)
+    await expect.poll(() => exchange.locator('.exchange__title').textContent()).toContain('台灯')
+    for (let i = 0; i < 3; i++) await exchange.getByRole('button', { name: '增加' }).click()
+    await page.getByText('库存仅剩3件').waitFor()
+    expect(await exchange.getByRole('textbox', { name: '数量' }).inputValue()).toBe('3')
+    await expectPhoneFit(page, 'the exchange form at the stock')
+
+    // The power bank was paid in yuan, and the orders say so.
+    await page.goto(`${app.server.url}#/pages/welfare/mallOrders`)
+    const card = topPage(page).locator('.order-card', { hasText: '移动电源' }).first()
+    await expect.poll(() => card.locator('.order-card__price').textContent()).toBe('159.00元')
+    expect(await card.locator('.order-card__total').textContent()).toMatch(/^\s*总金额\s*159.00元\s*$/)
     expect(errors).toEqual([])
     await context.close()
   })

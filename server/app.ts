@@ -31,6 +31,7 @@ import { registerTeamRoutes } from './routes/team.ts'
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload.ts'
 import { registerUserRoutes } from './routes/user.ts'
 import { registerYuebaoRoutes } from './routes/yuebao.ts'
+import { registerServicePage } from './routes/servicePage.ts'
 import type { Settings } from './settings.ts'
 
 export const staticDir = fileURLToPath(new URL('./static/', import.meta.url))
@@ -110,6 +111,7 @@ export async function buildApp({ db, settings, outbox, clock = systemClock }: Ap
   registerTeamRoutes(api, ctx)
   registerFeedbackRoutes(api, ctx)
 
+  registerServicePage(app, ctx, staticDir)
   await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false })
   mkdirSync(settings.uploadDir, { recursive: true })
   await app.register(fastifyStatic, {

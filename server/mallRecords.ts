@@ -39,6 +39,7 @@ export const orderRecordOf = (order: OrderRow): OrderRecord => ({
   goods_price: formatCents(order.goods_price_cents),
   goods_num: order.goods_num,
   credit: formatCents(order.total_cents),
+  paid_in: order.paid_credit_cents > 0 ? 'credit' : 'cash',
   addr_name: order.addr_name,
   addr_mobile: order.addr_mobile,
   addr_address: `${order.addr_province}${order.addr_city}${order.addr_county}${order.addr_street}`,

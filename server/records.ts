@@ -36,7 +36,7 @@ export function userInfoOf(user: UserRow, origin: string): UserInfo {
 }
 
 /** Fields of the site configuration that hold root-relative addresses, answered as absolute ones. */
-export const configAddressFields = ['site_close_url', 'kefu_url', 'logo'] as const
+export const configAddressFields = ['site_close_url', 'kefu_url', 'logo', 'ios_download_url', 'android_download_url'] as const
 
 export function withAbsoluteAddresses<T extends Record<string, unknown>>(
   record: T,

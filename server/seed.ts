@@ -50,7 +50,7 @@ function seedConfig(db: Db, now: number) {
   const site: [string, number | string][] = [
     ['site_status', 1],
     ['site_close_caption', '系统维护中，暂停服务。维护完成后将第一时间恢复，给您带来不便，敬请谅解。'],
-    ['site_close_url', '/static/pages/closed.html'],
+    ['site_close_url', '/static/pages/service.html'],
     ['kefu_url', '/static/pages/service.html'],
     ['logo', ''],
     ['loginAPPWelcomeTitle', '欢迎来到Corvane商城'],
@@ -59,6 +59,8 @@ function seedConfig(db: Db, now: number) {
     ['is_sno', 1],
     ['is_sms', 1],
     ['download', ''],
+    ['ios_download_url', '/static/pages/download-ios.html'],
+    ['android_download_url', '/static/pages/download-android.html'],
     ['is_red_pack', 1],
     ['red_pack_start_time', now - DAY],
     ['red_pack_end_time', now + 365 * DAY],

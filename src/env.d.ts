@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_PUBLIC_KEY?: string
   /** The app's page in the iOS store, opened by the iOS download screen. */
   readonly VITE_IOS_STORE_URL?: string
+  /** The contact address the about screen shows when the server's configuration names none. */
+  readonly VITE_CONTACT_EMAIL?: string
 }
 
 declare module '*.vue' {

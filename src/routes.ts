@@ -42,7 +42,7 @@ const table = {
   bindMobile: platform('pages/my/bindMobile', '绑定手机号码'),
   verificationCode: platform('pages/my/verificationCode', '手机验证码'),
   realName: platform('pages/my/realName', '实名认证'),
-  addHarvestAddress: platform('pages/my/addHarvestAddress', '添加收获地址'),
+  addHarvestAddress: platform('pages/my/addHarvestAddress', '添加收货地址'),
   coupon: platform('pages/my/coupon', '使用优惠券'),
   myCoupon: platform('pages/my/myCoupon', '我的卡券', { pullDown: false }),
   modifyNickname: platform('pages/my/modifyNickname', '修改昵称'),

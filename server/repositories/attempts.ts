@@ -69,6 +69,11 @@ export function createAttemptRepository(db: Db) {
         })
         .immediate(),
 
+    /** How many more tries the subject has before it is locked. */
+    triesLeft(scope: string, subject: string, rule: AttemptRule): number {
+      return Math.max(0, rule.maxAttempts - (find.get(scope, subject)?.attempts ?? 0))
+    },
+
     /** A claimed try succeeded: the subject starts afresh. */
     succeed(scope: string, subject: string): void {
       remove.run(scope, subject)

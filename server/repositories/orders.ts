@@ -11,6 +11,8 @@ export interface OrderRow {
   goods_price_cents: number
   goods_num: number
   total_cents: number
+  /** What of the total was paid in points; the rest was paid in yuan. */
+  paid_credit_cents: number
   addr_name: string
   addr_mobile: string
   addr_province: string

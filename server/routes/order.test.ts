@@ -11,6 +11,7 @@ interface Order {
   receive_time: string
   wuliu_name: string
   wuliu_no: string
+  paid_in: string
 }
 
 let server: TestServer
@@ -69,6 +70,16 @@ describe('order/getorderList', () => {
     const orders = (await server.post<Order[]>('order/getorderList', { token: shop, status: -1 })).data
 
     expect(orders.map((o) => o.goods_name)).toEqual(['快充移动电源 10000mAh'])
+  })
+
+  it('says what each order was paid in: points for a full member, yuan for a shop member', async () => {
+    const shop = await server.login(server.accounts.shop.account, server.accounts.shop.pwd)
+
+    const shopOrders = (await server.post<Order[]>('order/getorderList', { token: shop, status: -1 })).data
+
+    expect(new Set((await list(-1)).map((o) => o.paid_in))).toEqual(new Set(['credit']))
+    expect(shopOrders.map((o) => o.paid_in)).toEqual(['cash'])
+    expect((await info((await list(-1))[0]!.id)).data?.paid_in).toBe('credit')
   })
 })
 

@@ -118,7 +118,7 @@ describe('fund/withdraw', () => {
       '单笔提现金额不能超过50元',
     ],
     ['a password that is not six digits', async () => ({ pay_pwd: '12345' }), '请输入6位数字支付密码'],
-    ['a wrong password', async () => ({ pay_pwd: '654321' }), '支付密码错误'],
+    ['a wrong password', async () => ({ pay_pwd: '654321' }), '支付密码错误，还可输入4次'],
   ])('refuses a withdrawal to %s and books nothing', async (_case, form, msg) => {
     const me = await member()
 
@@ -160,7 +160,7 @@ describe('fund/withdraw', () => {
     server.clock.advance(15 * 60 * 1000)
     const later = await withdraw(me)
 
-    expect(wrong).toEqual([...Array(4).fill('支付密码错误'), locked, locked])
+    expect(wrong).toEqual([...[4, 3, 2, 1].map((n) => `支付密码错误，还可输入${n}次`), locked, locked])
     expect([right.msg, transferRight.msg]).toEqual([locked, locked])
     expect(later.status).toBe(200)
     expect(await cash(me.token)).toMatchObject({ balance: '90.00' })
@@ -271,7 +271,7 @@ describe('fund/transfer', () => {
     ['to oneself', { to_uid: 'self' }, '不能给自己转账'],
     ['to nobody known', { to_uid: '13999999999' }, '用户不存在'],
     ['below one yuan', { money: '0.99' }, '金额不能小于1'],
-    ['with a wrong password', { money: '10', pay_pwd: '111111' }, '支付密码错误'],
+    ['with a wrong password', { money: '10', pay_pwd: '111111' }, '支付密码错误，还可输入4次'],
   ])('refuses a transfer %s and books nothing', async (_case, form: Form, msg) => {
     const from = await member({ balance: 50_00 })
     const to = await member({ balance: 0 })

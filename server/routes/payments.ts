@@ -9,6 +9,7 @@ import { isTransferKind } from '../repositories/transfers.ts'
 import { PAY_PASSWORD } from '../services/payPassword.ts'
 import { findRecipient, type TransferResult } from '../services/transfers.ts'
 import type { WithdrawalResult } from '../services/withdrawals.ts'
+import { payPasswordLocked, wrongPayPassword } from '../payPasswordRefusals.ts'
 
 /** The code the withdrawal screen answers by opening the real-name verification. */
 export const NOT_REAL_CODE = 4001
@@ -16,17 +17,16 @@ const NOT_REAL = '请先完成实名认证'
 const NO_RECIPIENT = '请输入对方账号或UID'
 const BAD_PAY_PASSWORD = '请输入6位数字支付密码'
 
-const lockedMessage = (minutes: number) => `支付密码错误次数过多，请${minutes}分钟后再试`
 
 const withdrawalRefusals: { [K in Exclude<WithdrawalResult['kind'], 'requested'>]: (r: Extract<WithdrawalResult, { kind: K }>) => string } = {
   notReal: () => NOT_REAL,
   noAccount: () => '提现账户不存在',
   noPayPassword: () => '请先设置支付密码',
   notEnoughBalance: () => '可提现余额不足',
-  wrongPassword: () => '支付密码错误',
+  wrongPassword: (r) => wrongPayPassword(r.triesLeft),
   overMax: (r) => `单笔提现金额不能超过${r.limit}元`,
   dayLimit: (r) => `每天最多提现${r.limit}次`,
-  locked: (r) => lockedMessage(r.minutes),
+  locked: (r) => payPasswordLocked(r.minutes),
 }
 
 const transferRefusals: { [K in Exclude<TransferResult['kind'], 'sent'>]: (r: Extract<TransferResult, { kind: K }>) => string } = {
@@ -35,8 +35,8 @@ const transferRefusals: { [K in Exclude<TransferResult['kind'], 'sent'>]: (r: Ex
   tooSmall: () => '金额不能小于1',
   notEnoughBalance: () => '余额不足',
   noPayPassword: () => '请先设置支付密码',
-  wrongPassword: () => '支付密码错误',
-  locked: (r) => lockedMessage(r.minutes),
+  wrongPassword: (r) => wrongPayPassword(r.triesLeft),
+  locked: (r) => payPasswordLocked(r.minutes),
 }
 
 /** The message of a refused result, from a table with one entry per kind. */

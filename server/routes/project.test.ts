@@ -115,7 +115,7 @@ describe('project/addProjectOrder', () => {
     { name: 'without real name', spec: { name: '' }, msg: '请先实名' },
     { name: 'without a bound mobile', prepare: (who) => void server.db.prepare("UPDATE users SET mobile = '' WHERE id = ?").run(who.id), msg: '请先绑定手机号' },
     { name: 'without a transaction password', spec: { payPassword: false }, msg: '请先设置支付密码' },
-    { name: 'with a wrong transaction password', prepare: () => ({ pay_pwd: '000000' }), msg: '支付密码错误' },
+    { name: 'with a wrong transaction password', prepare: () => ({ pay_pwd: '000000' }), msg: '支付密码错误，还可输入4次' },
     { name: 'beyond the cash balances', prepare: () => ({ num: 3 }), msg: '余额不足' },
     { name: 'beyond the stock', prepare: () => (setProject(MINUTE, 'num', 1), { num: 2 }), msg: '项目剩余份数不足' },
     { name: 'beyond the purchases one member may make', prepare: (who) => void (setProject(MINUTE, 'limit_num', 1), addEndedOrder(who.id)), msg: '已达到该项目的参与次数上限' },

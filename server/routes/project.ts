@@ -7,6 +7,7 @@ import { pageOf, pageParams } from '../params.ts'
 import { payoutEntryOf, projectOrderRecordOf, projectRecordOf } from '../projectRecords.ts'
 import { isOrderFilter } from '../repositories/projectOrders.ts'
 import { MAX_PROJECT_UNITS, type ProjectOrderResult } from '../services/projectOrders.ts'
+import { payPasswordLocked, wrongPayPassword } from '../payPasswordRefusals.ts'
 
 const NO_PROJECT = '项目不存在'
 const NO_ORDER = '订单不存在'
@@ -16,7 +17,7 @@ const BAD_FILTER = '筛选条件不正确'
 const RESERVOIR = 1001
 const COUPONS = 2002
 
-const orderRefusals: Record<Exclude<ProjectOrderResult['kind'], 'placed' | 'locked' | 'closed'>, string> = {
+const orderRefusals: Record<Exclude<ProjectOrderResult['kind'], 'placed' | 'locked' | 'closed' | 'wrongPassword'>, string> = {
   noProject: NO_PROJECT,
   notReal: '请先实名',
   noMobile: '请先绑定手机号',
@@ -29,7 +30,6 @@ const orderRefusals: Record<Exclude<ProjectOrderResult['kind'], 'placed' | 'lock
   couponExpired: '优惠券已过期',
   couponNotAccepted: '该项目不可使用优惠券',
   notEnoughCash: '余额不足',
-  wrongPassword: '支付密码错误',
 }
 
 /** The project catalogue, one project, buying units, and the member's orders with their payouts. */
@@ -76,7 +76,8 @@ export function registerProjectRoutes(api: Api, ctx: AppContext) {
         payPassword: params.pay_pwd,
       })
       if (result.kind === 'placed') return ok({ order_id: result.orderId }, '购买成功')
-      if (result.kind === 'locked') return refuse(`支付密码错误次数过多，请${result.minutes}分钟后再试`)
+      if (result.kind === 'locked') return refuse(payPasswordLocked(result.minutes))
+      if (result.kind === 'wrongPassword') return refuse(wrongPayPassword(result.triesLeft), { tries_left: result.triesLeft })
       if (result.kind === 'closed') return refuse(`该项目${result.text}`)
       return refuse(orderRefusals[result.kind])
     },

@@ -231,7 +231,7 @@ describe('shop/addShopOrder', () => {
     server.clock.advance(15 * MINUTE)
     const later = await order(token, { goods_id })
 
-    expect(tries).toEqual([...Array(4).fill('支付密码错误'), '支付密码错误次数过多，请15分钟后再试'])
+    expect(tries).toEqual([4, 3, 2, 1].map((n) => `支付密码错误，还可输入${n}次`).concat('支付密码错误次数过多，请15分钟后再试'))
     expect(sixth).toMatchObject({ status: 202, msg: '支付密码错误次数过多，请15分钟后再试' })
     expect(later.status).toBe(200)
     expect((await userInfo(token)).credit).toBe('8672.00')

@@ -9,15 +9,15 @@ import { goodsSorts } from '../repositories/goods.ts'
 import { PAY_PASSWORD } from '../services/payPassword.ts'
 import { MAX_ORDER_PIECES, type OrderResult } from '../services/shopOrders.ts'
 import { trackingSteps } from '../tracking.ts'
+import { payPasswordLocked, wrongPayPassword } from '../payPasswordRefusals.ts'
 
-const orderRefusals: Record<Exclude<OrderResult['kind'], 'placed' | 'locked'>, string> = {
+const orderRefusals: Record<Exclude<OrderResult['kind'], 'placed' | 'locked' | 'wrongPassword'>, string> = {
   noGoods: '商品不存在或已下架',
   noAddress: '收货地址不存在',
   noPayPassword: '请先设置支付密码',
   outOfStock: '库存不足',
   notEnoughPoints: '积分不足',
   notEnoughCash: '余额不足',
-  wrongPassword: '支付密码错误',
 }
 
 const NO_TRACKING = '暂无物流信息'
@@ -61,7 +61,8 @@ export function registerShopRoutes(api: Api, ctx: AppContext) {
         payPassword: params.pay_pwd,
       })
       if (result.kind === 'placed') return ok({ order_id: result.orderId }, member.status === '1' ? '兑换成功' : '购买成功')
-      if (result.kind === 'locked') return refuse(`支付密码错误次数过多，请${result.minutes}分钟后再试`)
+      if (result.kind === 'locked') return refuse(payPasswordLocked(result.minutes))
+      if (result.kind === 'wrongPassword') return refuse(wrongPayPassword(result.triesLeft), { tries_left: result.triesLeft })
       return refuse(orderRefusals[result.kind])
     },
     {

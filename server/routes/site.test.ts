@@ -5,7 +5,7 @@ const allConfigFields = [
   'site_status', 'site_close_caption', 'site_close_url', 'kefu_url', 'logo', 'loginAPPWelcomeTitle', 'loginAPPSubtitle',
   'registerAPPSubtitle', 'is_sno', 'is_sms', 'download', 'is_red_pack', 'red_pack_start_time', 'red_pack_end_time',
   'curr_time', 'home_video', 'site_video_image', 'transfer_fee', 'day_num', 'max_withdraw', 'game_times', 'game_rule',
-  'contact_email',
+  'contact_email', 'ios_download_url', 'android_download_url',
 ]
 
 let server: TestServer
@@ -51,7 +51,7 @@ describe('api/getConfigInfo', () => {
     const login = await asEvil('/index/api/login', new URLSearchParams({ account, pwd }).toString())
 
     expect(config.json().data).toEqual({
-      site_close_url: `${origin}/static/pages/closed.html`,
+      site_close_url: `${origin}/static/pages/service.html`,
       kefu_url: `${origin}/static/pages/service.html`,
     })
     expect(login.json().data.user_info.share_url).toBe(`${origin}/#/pages/registerAPP/registerAPP?sno=CVM001`)
@@ -71,6 +71,41 @@ describe('api/getConfigInfo', () => {
 
     expect(answer.data).toEqual({ site_status: 0 })
     server.setConfig('site_status', 1)
+  })
+})
+
+describe('the customer-service page', () => {
+  const page = () => server.app.inject({ url: '/static/pages/service.html' })
+
+  it('is the address of customer service and of the closed site, and shows no maintenance line while the site is open', async () => {
+    const config = await server.post<Record<string, string>>('api/getConfigInfo', { condition: 'site_close_url,kefu_url' })
+    const answer = await page()
+
+    expect(new URL(config.data.site_close_url!).pathname).toBe('/static/pages/service.html')
+    expect(answer.statusCode).toBe(200)
+    expect(answer.headers['cache-control']).toBe('no-store')
+    expect(answer.body).toContain('<h1>在线客服</h1>')
+    expect(answer.body).not.toContain('站点维护中')
+  })
+
+  it('shows the closing caption, as text, while the site is closed', async () => {
+    server.setConfig('site_status', 0)
+    server.setConfig('site_close_caption', '升级中 <b>&</b>')
+
+    const answer = await page()
+    server.setConfig('site_status', 1)
+
+    expect(answer.body).toContain('<h2>站点维护中</h2><p>升级中 &lt;b&gt;&amp;&lt;/b&gt;</p>')
+    expect(answer.body).toContain('<h1>在线客服</h1>')
+  })
+
+  it.each(['ios_download_url', 'android_download_url'])('serves the demo page that %s names', async (field) => {
+    const config = await server.post<Record<string, string>>('api/getConfigInfo', { condition: field })
+
+    const answer = await server.app.inject({ url: new URL(config.data[field]!).pathname })
+
+    expect(answer.statusCode).toBe(200)
+    expect(answer.body).toContain('版本下载')
   })
 })
 

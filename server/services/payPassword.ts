@@ -10,7 +10,10 @@ export const PAY_PASSWORD_RULE: AttemptRule = { maxAttempts: 5, windowSeconds: 1
 /** The transaction password a form must carry before any try is spent on it. */
 export const PAY_PASSWORD = /^\d{6}$/
 
-export type PayPasswordResult = { kind: 'matched' } | { kind: 'wrongPassword' } | { kind: 'locked'; minutes: number }
+/** A wrong transaction password, with the tries the member has left before the lock. */
+export type WrongPayPassword = { kind: 'wrongPassword'; triesLeft: number }
+
+export type PayPasswordResult = { kind: 'matched' } | WrongPayPassword | { kind: 'locked'; minutes: number }
 
 interface PayPasswordDeps {
   attempts: AttemptRepository
@@ -34,7 +37,7 @@ export function createPayPasswordCheck({ attempts, clock }: PayPasswordDeps) {
       const subject = String(userId)
       return queue.run(subject, async (): Promise<PayPasswordResult> => {
         const result = await trySecret(SCOPE, subject, PAY_PASSWORD_RULE, () => verifyPassword(password, hash))
-        return result.kind === 'wrong' ? { kind: 'wrongPassword' } : result
+        return result.kind === 'wrong' ? { kind: 'wrongPassword', triesLeft: result.triesLeft } : result
       })
     },
 

@@ -7,7 +7,7 @@ import type { Ledger } from '../repositories/ledger.ts'
 import type { ProjectOrderRepository } from '../repositories/projectOrders.ts'
 import type { ProjectRepository } from '../repositories/projects.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
-import type { PayPasswordCheck } from './payPassword.ts'
+import type { PayPasswordCheck, WrongPayPassword } from './payPassword.ts'
 
 /** Units of one project a single order may take. */
 export const MAX_PROJECT_UNITS = 999
@@ -33,12 +33,12 @@ type Refused =
   | 'couponExpired'
   | 'couponNotAccepted'
   | 'notEnoughCash'
-  | 'wrongPassword'
 
 export type ProjectOrderResult =
   | { kind: 'placed'; orderId: number }
   | { kind: 'closed'; text: string }
   | { kind: Refused }
+  | WrongPayPassword
   | { kind: 'locked'; minutes: number }
 
 interface ProjectOrderDeps {

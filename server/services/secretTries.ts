@@ -1,7 +1,8 @@
 import { unixSeconds, type Clock } from '../clock.ts'
 import type { AttemptRepository, AttemptRule } from '../repositories/attempts.ts'
 
-export type TryResult = { kind: 'matched' } | { kind: 'wrong' } | { kind: 'locked'; minutes: number }
+/** A wrong secret says how many more tries the subject has before it is locked. */
+export type TryResult = { kind: 'matched' } | { kind: 'wrong'; triesLeft: number } | { kind: 'locked'; minutes: number }
 
 interface SecretTryDeps {
   attempts: AttemptRepository
@@ -24,7 +25,7 @@ export function createSecretTries({ attempts, clock }: SecretTryDeps) {
     const now = unixSeconds(clock.now())
     if (!matches) {
       const lockedUntil = attempts.fail(scope, subject, now, rule)
-      return lockedUntil === null ? { kind: 'wrong' } : lockedFor(lockedUntil, now)
+      return lockedUntil === null ? { kind: 'wrong', triesLeft: attempts.triesLeft(scope, subject, rule) } : lockedFor(lockedUntil, now)
     }
     attempts.succeed(scope, subject)
     return { kind: 'matched' }

@@ -5,7 +5,7 @@ import type { GoodsRepository } from '../repositories/goods.ts'
 import type { Ledger } from '../repositories/ledger.ts'
 import type { OrderRepository } from '../repositories/orders.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
-import type { PayPasswordCheck } from './payPassword.ts'
+import type { PayPasswordCheck, WrongPayPassword } from './payPassword.ts'
 
 /** Pieces of one goods a single order may take. */
 export const MAX_ORDER_PIECES = 99
@@ -20,7 +20,7 @@ export interface OrderRequest {
 export type OrderResult =
   | { kind: 'placed'; orderId: number }
   | { kind: 'noGoods' | 'noAddress' | 'noPayPassword' | 'outOfStock' | 'notEnoughPoints' | 'notEnoughCash' }
-  | { kind: 'wrongPassword' }
+  | WrongPayPassword
   | { kind: 'locked'; minutes: number }
 
 interface ShopOrderDeps {

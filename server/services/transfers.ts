@@ -2,7 +2,7 @@ import { unixSeconds, type Clock } from '../clock.ts'
 import type { ConfigRepository } from '../repositories/config.ts'
 import type { TransferKind } from '../repositories/transfers.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
-import type { PayPasswordCheck } from './payPassword.ts'
+import type { PayPasswordCheck, WrongPayPassword } from './payPassword.ts'
 import { MIN_TRANSFER_CENTS, transferFeeOf, type BookingResult, type TransferBookingService } from './transferBooking.ts'
 
 export interface TransferRequest {
@@ -15,7 +15,8 @@ export interface TransferRequest {
 
 export type TransferResult =
   | BookingResult
-  | { kind: 'noPayPassword' | 'wrongPassword' }
+  | { kind: 'noPayPassword' }
+  | WrongPayPassword
   | { kind: 'locked'; minutes: number }
 
 interface TransferDeps {

@@ -6,7 +6,7 @@ import type { Ledger } from '../repositories/ledger.ts'
 import type { CurrencyId } from '../repositories/recharges.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
 import type { WithdrawalRepository } from '../repositories/withdrawals.ts'
-import type { PayPasswordCheck } from './payPassword.ts'
+import type { PayPasswordCheck, WrongPayPassword } from './payPassword.ts'
 import { YUAN_RATE_E4 } from './recharges.ts'
 
 export interface WithdrawalRequest {
@@ -21,7 +21,8 @@ export interface WithdrawalRequest {
 
 export type WithdrawalResult =
   | { kind: 'requested'; id: number }
-  | { kind: 'notReal' | 'noAccount' | 'noPayPassword' | 'notEnoughBalance' | 'wrongPassword' }
+  | { kind: 'notReal' | 'noAccount' | 'noPayPassword' | 'notEnoughBalance' }
+  | WrongPayPassword
   | { kind: 'overMax'; limit: number }
   | { kind: 'dayLimit'; limit: number }
   | { kind: 'locked'; minutes: number }

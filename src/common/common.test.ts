@@ -4,7 +4,7 @@ import { createHarness, ok } from '../../test/harness.ts'
 import type { Common } from './common.ts'
 
 // A screen without requests of its own, to stand under whatever the services open.
-const BASE = 'pages/downloadH5/downloadH5android'
+const BASE = 'pages/my/setLanguage'
 const LOGIN = 'pages/loginAPP/loginAPP'
 
 interface Expected {
@@ -184,6 +184,20 @@ describe('common services', () => {
     await h.settle()
 
     expect(h.paths).toEqual([BASE])
+  })
+
+  it.each([
+    { who: 'a visitor', token: '', target: 'pages/my/my', opened: 'pages/loginAPP/loginAPP' },
+    { who: 'a member', token: 'tok', target: 'pages/my/my', opened: 'pages/my/my' },
+    { who: 'a visitor', token: '', target: 'pages/welfare/welfare', opened: 'pages/welfare/welfare' },
+  ] as const)('openTab takes $who tapping $target to $opened, and draws no user centre for a visitor', async ({ token, target, opened }) => {
+    const h = createHarness({ store: { token } })
+    await h.open(BASE)
+
+    await h.runtime.common.openTab(target)
+    await h.settle()
+
+    expect(h.paths).toEqual([BASE, opened])
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { buildUrl } from '../platform/query.ts'
-import { paths, type AppNav } from '../routes.ts'
+import { paths, type AppNav, type RoutePath } from '../routes.ts'
 import type { AppCache, Timers, Ui } from '../platform/types.ts'
 import { chageType } from './balance.ts'
 import { isDone } from './envelope.ts'
@@ -113,6 +113,14 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
     },
 
     chageType,
+
+    /**
+     * Opens the screen of a tapped tab. The user centre is a member's own: a visitor goes to the
+     * login screen instead, before any of it is drawn.
+     */
+    openTab(target: RoutePath): Promise<void> {
+      return nav.open(target === paths.my && !storage.token() ? paths.loginAPP : target)
+    },
 
     /** True when a session token is stored; otherwise sends the member to the login screen. */
     checkIsLogin(): boolean {

@@ -57,4 +57,31 @@ describe('six-digit password entry', () => {
     expect(payPasswordDigits(' 12-34 5678 ')).toBe('123456')
     expect(payPasswordDigits('abc')).toBe('')
   })
+
+  it('empties the cells once the screen has answered a completed entry, refused or failed, and hands over the digits once', async () => {
+    const entry = createPayPassword()
+    for (const key of six) entry.input(key)
+    const handed: string[] = []
+
+    await entry.handOver(async (code) => void handed.push(code))
+    expect(entry.digits()).toBe('')
+    for (const key of six) entry.input(key)
+    await expect(entry.handOver(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline')
+
+    expect(handed).toEqual(['123456'])
+    expect(entry.digits()).toBe('')
+  })
+
+  it('keeps digits the member changed while the answer was on its way', async () => {
+    const entry = createPayPassword()
+    for (const key of six) entry.input(key)
+    let answer = () => {}
+
+    const handing = entry.handOver(() => new Promise<void>((done) => (answer = done)))
+    entry.remove()
+    answer()
+    await handing
+
+    expect(entry.digits()).toBe('12345')
+  })
 })

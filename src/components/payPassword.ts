@@ -34,6 +34,19 @@ export function createPayPassword(length = PAY_PASSWORD_LENGTH) {
     clear() {
       digits = ''
     },
+    /**
+     * Hands the completed entry to the screen and empties the cells once it has answered: a
+     * refused password is typed afresh, without deleting six dots first. Digits the member changed
+     * meanwhile stay.
+     */
+    async handOver(finish: (code: string) => unknown): Promise<void> {
+      const code = digits
+      try {
+        await finish(code)
+      } finally {
+        if (digits === code) digits = ''
+      }
+    },
     /** Takes digits from outside (a bound value); never counts as a completed entry. */
     set(value: string) {
       digits = payPasswordDigits(value, length)

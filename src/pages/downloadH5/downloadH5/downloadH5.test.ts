@@ -37,20 +37,25 @@ describe.each([IOS, ANDROID] as const)('download screen %s', (route) => {
   })
 })
 
-describe('iOS download button', () => {
+describe.each([
+  { route: IOS, field: 'ios_download_url' },
+  { route: ANDROID, field: 'android_download_url' },
+] as const)('download button of $route', ({ route, field }) => {
   it.each([
-    ['opens the store page outside the app', 'https://apps.test/app/corvane', ['https://apps.test/app/corvane']],
-    ['does nothing without a store address', '', []],
-    ['does nothing with an address that is not http(s)', 'javascript:alert(1)', []],
-  ])('%s', async (_name, appurl, opened) => {
+    ['opens the configured address outside the app', 'https://apps.test/app/corvane', ['https://apps.test/app/corvane'], undefined],
+    ['says 暂未开放下载 without an address', '', [], '暂未开放下载'],
+    ['says 暂未开放下载 for an address that is not http(s)', 'javascript:alert(1)', [], '暂未开放下载'],
+  ])('%s', async (_name, address, opened, toast) => {
     const h = screen()
-    const page = await h.open<ReturnType<typeof downloadH5>>(IOS)
-    page.state.appurl = appurl
+    h.server.on('api/getConfigInfo', ok({ [field]: address }))
+    const page = await h.open<Page>(route)
 
     page.download()
     await h.settle()
 
+    expect(h.server.sent('api/getConfigInfo').map((r) => r.params)).toEqual([{ condition: field }])
     expect(h.app.opened).toEqual(opened)
-    expect(h.paths).toEqual([IOS])
+    expect(h.ui.toasts).toEqual(toast ? [toast] : [])
+    expect(h.paths).toEqual([route])
   })
 })

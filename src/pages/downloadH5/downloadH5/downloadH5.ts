@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
-import { safeWebUrl } from '../../../common/webUrl.ts'
+import { configuredDownload, openDownload } from '../../../common/download.ts'
 import { paths } from '../../../routes.ts'
 
-/** The app's page in the iOS store: a build setting, empty when the app is not offered there. */
+/** The app's page in the iOS store: a build setting, which wins over the site configuration's address. */
 export const IOS_STORE_URL: string = import.meta.env.VITE_IOS_STORE_URL ?? ''
 
 /** The iOS download screen: its button opens the app's store page. */
@@ -12,16 +12,10 @@ export default definePage((ctx) => {
 
   return {
     state,
-
-    /**
-     * Opens the store page outside the app: store pages refuse to be shown in a frame. Without an
-     * http(s) store address there is nothing to open.
-     */
-    download() {
-      const url = safeWebUrl(state.appurl)
-      if (url) ctx.app.openExternal(url)
+    async onLoad() {
+      if (!state.appurl) state.appurl = await configuredDownload(ctx, 'ios')
     },
-
+    download: () => openDownload(ctx, state.appurl),
     leftClick: () => ctx.nav.open(paths.registerH5),
     customerService: () => ctx.common.customerService(),
   }

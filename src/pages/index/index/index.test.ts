@@ -273,7 +273,7 @@ describe('navigation', () => {
     { control: 'a linked banner', act: (p: Page) => p.clickUrl(1), url: 'pages/privacyPolicyH5/privacyPolicyH5?type=1', animated: false },
     { control: 'the points mall tile', act: (p: Page) => p.toMall(), url: 'pages/welfare/welfare', animated: true },
     { control: 'the game tile', act: (p: Page) => p.toGame(), url: 'pages/game/game', animated: true },
-    { control: 'a tab of the tab bar', act: (p: Page) => p.toTab('pages/my/my'), url: 'pages/my/my', animated: false },
+    { control: 'a tab of the tab bar', act: (p: Page) => p.toTab('pages/mall/mall'), url: 'pages/mall/mall', animated: false },
     {
       control: 'a link in the pop-up notice',
       act: (p: Page) => p.openLink({ name: '活动', weburl: 'https://shop.test/a?b=1&c=2' }),

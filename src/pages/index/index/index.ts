@@ -164,7 +164,7 @@ export default definePage((ctx) => {
     /** A link tapped in the pop-up notice opens in the web page host. */
     openLink: (link: RichTextLink) => ctx.common.openWebPage(link.name, link.weburl),
     /** A tab of the member's tab bar. */
-    toTab: (target: RoutePath) => ctx.nav.open(target),
+    toTab: (target: RoutePath) => ctx.common.openTab(target),
     /** A news item's thumbnail, or "" when it has none. */
     thumbnail: (item: NewsItem) => media(state.imgurl, item.thum_pic),
     /** When a notice or a news item was written, as the home screen shows it. */

@@ -8,7 +8,10 @@ import { createPagedList, pageItems } from '../../../components/pagedList.ts'
 /** A choice of the date range sheet: `time` is sent as the months. */
 export interface DateRange {
   months: number
+  /** What the sheet lists. */
   name: string
+  /** What the period button says once it is chosen, when not the name. */
+  caption?: string
 }
 
 /** A choice of the type sheet, sent as `type`. */
@@ -62,7 +65,7 @@ export function createFundLog<T>(ctx: PageContext, options: FundLogOptions<T>) {
     list: options.ranges,
     /** The date range sheet is open. */
     show: false,
-    dateText: firstRange.name,
+    dateText: firstRange.caption ?? firstRange.name,
     dateNum: firstRange.months,
     types: options.types ?? [],
     /** The type sheet is open. */
@@ -116,7 +119,7 @@ export function createFundLog<T>(ctx: PageContext, options: FundLogOptions<T>) {
       state.show = false
       if (!range) return Promise.resolve()
       state.dateNum = range.months
-      state.dateText = range.name
+      state.dateText = range.caption ?? range.name
       return restart()
     },
 

@@ -196,10 +196,10 @@ describe('login screen', () => {
   it('shows the notice of a closed site known from the cache each time the screen comes to the front, replacing it', async () => {
     const h = createHarness({ store: { config: closedConfig } })
     h.server.on('api/getConfigInfo', ok(closedConfig))
-    await h.stack.relaunch('pages/downloadH5/downloadH5android')
+    await h.stack.relaunch('pages/my/setLanguage')
     await h.nav.push(LOGIN)
     await h.settle()
-    expect(h.paths).toEqual(['pages/downloadH5/downloadH5android', 'pages/siteCloseUrl/siteCloseUrl'])
+    expect(h.paths).toEqual(['pages/my/setLanguage', 'pages/siteCloseUrl/siteCloseUrl'])
 
     await h.nav.back()
     await h.settle()

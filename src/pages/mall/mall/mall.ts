@@ -66,6 +66,6 @@ export default definePage((ctx) => {
     leftClick: () => ctx.nav.back(),
     customerService: () => ctx.common.customerService(),
     /** A tab of the member's tab bar. */
-    toTab: (target: RoutePath) => ctx.nav.open(target),
+    toTab: (target: RoutePath) => ctx.common.openTab(target),
   }
 })

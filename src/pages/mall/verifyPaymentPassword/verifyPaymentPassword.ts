@@ -15,7 +15,7 @@ export const ORDERS_AFTER_MS = 1500
 /** The goods payment: the price of the order, and the transaction password that places it. */
 export default definePage((ctx) => {
   const state = reactive({
-    /** `type`, `shop_id`, `addr_id`, `num`, `tp` and `title` as the exchange form sent them. */
+    /** `type`, `shop_id`, `addr_id`, `num`, `tp`, `title` and `address` (where the order goes) as the exchange form sent them. */
     options: {} as Query,
     token: '',
     userInfo: null as UserInfo | null,

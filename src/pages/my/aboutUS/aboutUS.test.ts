@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness } from '../../../../test/harness.ts'
+import { contactAddress } from './aboutUS.ts'
 import type aboutUS from './aboutUS.ts'
 
 type Page = ReturnType<typeof aboutUS>
@@ -30,11 +31,16 @@ describe('about us', () => {
     { address: 'a plain address', contact_email: 'service@corvane.test', email: 'service@corvane.test', mailto: 'mailto:service@corvane.test' },
     { address: 'an address that carries more mail fields', contact_email: 'a@corvane.test?cc=b@evil.test', email: 'a@corvane.test?cc=b@evil.test', mailto: '' },
     { address: 'a text that is no address', contact_email: '请联系在线客服', email: '请联系在线客服', mailto: '' },
-    { address: 'no address', contact_email: undefined, email: '', mailto: '' },
+    { address: 'the build\'s address when the configuration has none', contact_email: undefined, email: 'service@corvane.example', mailto: 'mailto:service@corvane.example' },
+    { address: 'the build\'s address when the configuration\'s is blank', contact_email: '  ', email: 'service@corvane.example', mailto: 'mailto:service@corvane.example' },
   ])('shows $address from the cached configuration, linked only when plain', async ({ contact_email, email, mailto }) => {
     const { page } = await aboutScreen({ contact_email })
 
     expect(page.state).toMatchObject({ email, mailto })
+  })
+
+  it('leaves the line out when neither the configuration nor the build names an address', () => {
+    expect(contactAddress(undefined, '')).toBe('')
   })
 
   it('requests nothing, goes back one step and opens customer service at the cached address', async () => {

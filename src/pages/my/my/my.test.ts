@@ -153,8 +153,9 @@ describe('user centre', () => {
 
   it('sends a visitor to the login screen after 3000 ms without asking for the record or the menu', async () => {
     const h = userCentre({ store: { token: '' } })
-    await h.open<Page>('pages/my/my')
+    const page = await h.open<Page>('pages/my/my')
     expect(h.ui.toasts).toEqual(['请登录后操作'])
+    expect(page.state.signedIn).toBe(false)
 
     await h.wait(3000)
 

@@ -34,6 +34,8 @@ export function totalOf(user: UserInfo): string {
  */
 export default definePage((ctx) => {
   const state = reactive({
+    /** A session is stored; without one nothing of a member is drawn. */
+    signedIn: true,
     userInfo: {} as UserInfo,
     imgurl: '',
     menuList: [] as MenuEntry[],
@@ -91,6 +93,7 @@ export default definePage((ctx) => {
       state.menuList = ctx.storage.menu()
     },
     onShow() {
+      state.signedIn = Boolean(ctx.storage.token())
       state.userInfo = ctx.storage.userInfo() ?? {}
       return init(false)
     },
@@ -117,6 +120,6 @@ export default definePage((ctx) => {
     toMallOrders: (s?: number) => (s === undefined ? ctx.nav.push(paths.mallOrders) : ctx.nav.open(buildUrl(paths.mallOrders, { s }))),
     toMyTeam: () => ctx.nav.open(paths.myTeam),
     /** A tab of the member's tab bar. */
-    toTab: (target: RoutePath) => ctx.nav.open(target),
+    toTab: (target: RoutePath) => ctx.common.openTab(target),
   }
 })

@@ -46,7 +46,7 @@ describe('savings bill', () => {
       ['POST', { token: 'tok', time: 1, type: 'unmoney', page_no: 1, page_size: 10 }],
     ])
     expect(shown(page)).toEqual(['money:1.00', 'unmoney:3.00', 'money:5.00'])
-    expect(page.state).toMatchObject({ dateText: '一个月', count: 3 })
+    expect(page.state).toMatchObject({ dateText: '近一个月', count: 3 })
     expect(page.entries.state.status).toBe('done')
   })
 
@@ -75,7 +75,8 @@ describe('savings bill', () => {
     await page.chooseDate(3)
     await h.settle()
 
-    expect(page.state).toMatchObject({ show: false, dateNum: 12, dateText: '一年' })
+    expect(page.state.list.map((range) => range.name)).toEqual(['一个月', '三个月', '半年', '近一年'])
+    expect(page.state).toMatchObject({ show: false, dateNum: 12, dateText: '近一年' })
     expect(h.server.sent('fund/getUserAccountLog').slice(2).map((r) => [r.params.type, r.params.time, r.params.page_no])).toEqual([
       ['money', 12, 1],
       ['unmoney', 12, 1],

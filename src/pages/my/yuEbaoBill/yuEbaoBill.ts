@@ -4,8 +4,16 @@ import { chageType } from '../../../common/balance.ts'
 import { isRecord, type AccountLogEntry, type Amount } from '../../../common/records.ts'
 import { logTime, signOf, type LogLine } from '../../../common/logLines.ts'
 import { pageItems } from '../../../components/pagedList.ts'
-import { billRanges, createFundLog } from '../../log/fundLog/fundLog.ts'
+import { createFundLog, type DateRange } from '../../log/fundLog/fundLog.ts'
 import { createMovementMerge, type MovementMerge } from './savingsMovements.ts'
+
+/** The savings product's own periods: its sheet says "近一年" where the money bill says "一年". */
+export const savingsRanges: readonly DateRange[] = [
+  { months: 1, name: '一个月', caption: '近一个月' },
+  { months: 3, name: '三个月', caption: '近三个月' },
+  { months: 6, name: '半年', caption: '近半年' },
+  { months: 12, name: '近一年' },
+]
 
 /** A savings movement: the signed amount as sent, what it was, and which savings balance it moved. */
 export function savingsLine(entry: AccountLogEntry): LogLine {
@@ -31,7 +39,7 @@ export default definePage((ctx) => {
   }
 
   return createFundLog(ctx, {
-    ranges: billRanges,
+    ranges: savingsRanges,
     count: 'total',
     async fetch(filters, page_no, page_size) {
       // Each period starts its own merge; a late page of the one before keeps to its own.

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
 import type { UserInfo } from '../../../common/records.ts'
+import { timeAgo } from './details.ts'
 import type details from './details.ts'
 
 type Page = ReturnType<typeof details>
@@ -79,10 +80,10 @@ describe('goods details', () => {
   })
 
   it.each([
-    { viewer: 'a full member', user: { status: '1' }, unit: '积分', verb: '兑换', lines: ['用户 ab**** 3天前 兑换了该商品', '用户 林**** 0天前 兑换了该商品'] },
-    { viewer: 'a shop member', user: { status: '2' }, unit: '元', verb: '购买', lines: ['用户 ab**** 3天前 购买', '用户 林**** 0天前 购买'] },
-    { viewer: 'a member of status "0"', user: { status: '0' }, unit: '元', verb: '购买', lines: ['用户 ab**** 3天前 购买', '用户 林**** 0天前 购买'] },
-    { viewer: 'a visitor', user: null, unit: '元', verb: '购买', lines: ['用户 ab**** 3天前 购买', '用户 林**** 0天前 购买'] },
+    { viewer: 'a full member', user: { status: '1' }, unit: '积分', verb: '兑换', lines: ['用户 ab**** 3天前 兑换了该商品', '用户 林**** 10分钟前 兑换了该商品'] },
+    { viewer: 'a shop member', user: { status: '2' }, unit: '元', verb: '购买', lines: ['用户 ab**** 3天前 购买', '用户 林**** 10分钟前 购买'] },
+    { viewer: 'a member of status "0"', user: { status: '0' }, unit: '元', verb: '购买', lines: ['用户 ab**** 3天前 购买', '用户 林**** 10分钟前 购买'] },
+    { viewer: 'a visitor', user: null, unit: '元', verb: '购买', lines: ['用户 ab**** 3天前 购买', '用户 林**** 10分钟前 购买'] },
   ])('words the price, the button and the buyer lines for $viewer', async ({ user, unit, verb, lines }) => {
     const h = goodsDetails({ user })
 
@@ -127,5 +128,22 @@ describe('goods details', () => {
     await h.settle()
 
     expect(h.current?.url).toBe('pages/welfare/exchangeGoods?id=7')
+  })
+})
+
+describe('how long ago a buyer took the goods', () => {
+  const now = NOW_S * 1000
+
+  it.each([
+    [NOW_S - 59, '刚刚'],
+    [NOW_S + 30, '刚刚'],
+    [NOW_S - 60, '1分钟前'],
+    [NOW_S - 3599, '59分钟前'],
+    [NOW_S - 3600, '1小时前'],
+    [NOW_S - DAY_S + 1, '23小时前'],
+    [NOW_S - DAY_S, '1天前'],
+    ['not a time', ''],
+  ])('reads %s as "%s"', (time, text) => {
+    expect(timeAgo(time, now)).toBe(text)
   })
 })

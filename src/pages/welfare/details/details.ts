@@ -8,18 +8,28 @@ import { shown } from '../../../common/flags.ts'
 import { goodsOf, goodsPictures, goodsVerb, maskedNick, namedOrders, paysInPoints, priceUnit } from '../../../common/goods.ts'
 import type { Goods, UserInfo } from '../../../common/records.ts'
 
-const DAY_MS = 86_400_000
+const MINUTE_MS = 60_000
+const HOUR_MS = 60 * MINUTE_MS
+const DAY_MS = 24 * HOUR_MS
 
-/** Whole days from a server time to `now`; a time that cannot be read, or lies ahead, counts as 0. */
-export function daysSince(time: unknown, now: number): number {
+/**
+ * How long ago a server time was: "刚刚" under a minute (also for a time a little ahead of the
+ * phone's clock), then "N分钟前", "N小时前" and "N天前"; "" for a time that cannot be read.
+ */
+export function timeAgo(time: unknown, now: number): string {
   const date = toDate(time)
-  return date ? Math.max(0, Math.floor((now - date.getTime()) / DAY_MS)) : 0
+  if (!date) return ''
+  const elapsed = now - date.getTime()
+  if (elapsed < MINUTE_MS) return '刚刚'
+  if (elapsed < HOUR_MS) return `${Math.floor(elapsed / MINUTE_MS)}分钟前`
+  if (elapsed < DAY_MS) return `${Math.floor(elapsed / HOUR_MS)}小时前`
+  return `${Math.floor(elapsed / DAY_MS)}天前`
 }
 
 /** One buyer line of the goods details: the masked nickname, how long ago, and what was done. */
 export function buyerLine(user: UserInfo | null, order: { nick_name: string; create_time?: unknown }, now: number): string {
   const done = paysInPoints(user) ? '兑换了该商品' : '购买'
-  return `用户 ${maskedNick(order.nick_name)} ${daysSince(order.create_time, now)}天前 ${done}`
+  return ['用户', maskedNick(order.nick_name), timeAgo(order.create_time, now), done].filter(Boolean).join(' ')
 }
 
 /** The goods details: pictures with their counter, price and stock, recent buyers and the description. */

@@ -59,8 +59,8 @@ describe('goods exchange', () => {
     expect(h.ui.modals).toEqual([])
   })
 
-  it('keeps a choice from the chooser on return unless the server flags a default', async () => {
-    const h = exchange({ addresses: [buildAddress(1), buildAddress(2)] })
+  it('keeps a choice from the chooser while the screen lives, whatever the server flags, and marks it in the chooser', async () => {
+    const h = exchange()
     const page = await openForm(h)
     page.openChooser()
 
@@ -72,22 +72,33 @@ describe('goods exchange', () => {
     await h.settle()
     await h.nav.back()
     await h.settle()
-    expect(page.state.addr_id).toBe(2)
 
-    h.server.on('user/getUserAddrList', ok([buildAddress(1, { is_default: 1 }), buildAddress(2)]))
+    expect(page.state).toMatchObject({ address: line(2), addr_id: 2 })
+    expect(page.state.addrList.map((a) => a.is_default)).toEqual([0, 1])
+  })
+
+  it.each([
+    { case: 'the server flags another', list: [buildAddress(1, { is_default: 1 })], address: line(1), addr_id: 1 },
+    { case: 'none is flagged', list: [buildAddress(1)], address: '', addr_id: 0 },
+  ])('drops a chosen address that has gone and takes the default: $case', async ({ list, address, addr_id }) => {
+    const h = exchange()
+    const page = await openForm(h)
+    page.selectAddr(1)
+    h.server.on('user/getUserAddrList', ok(list))
+
     await h.nav.push('pages/my/setLanguage')
     await h.settle()
     await h.nav.back()
     await h.settle()
 
-    expect(page.state).toMatchObject({ address: line(1), addr_id: 1 })
+    expect(page.state).toMatchObject({ address, addr_id })
   })
 
   it('offers the address form on every show while the member has no address', async () => {
     const h = exchange({ addresses: [] })
     h.ui.answerModals(false)
     await openForm(h)
-    expect(h.ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '请先添加收获地址', showCancel: true })])
+    expect(h.ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '请先添加收货地址', showCancel: true })])
     expect(h.current?.path).toBe('pages/welfare/exchangeGoods')
 
     await h.nav.push('pages/my/setLanguage')
@@ -130,6 +141,23 @@ describe('goods exchange', () => {
   })
 
   it.each([
+    { case: 'at the stock', stock: 3, user: { status: '1' }, typed: 4, value: 3, toast: '库存仅剩3件' },
+    { case: 'typed past the stock', stock: '3', user: { status: '1' }, typed: '40', value: 3, toast: '库存仅剩3件' },
+    { case: 'at the order limit', stock: 500, user: { status: '1' }, typed: 100, value: 99, toast: '每单最多兑换99件' },
+    { case: 'at the order limit, for a shop member', stock: 500, user: { status: '2' }, typed: 100, value: 99, toast: '每单最多购买99件' },
+    { case: 'with nothing in stock', stock: 0, user: { status: '1' }, typed: 2, value: 1, toast: '库存不足' },
+    { case: 'within the stock', stock: 3, user: { status: '1' }, typed: 3, value: 3, toast: undefined },
+  ])('caps the quantity $case and says why', async ({ stock, user, typed, value, toast }) => {
+    const h = exchange({ user, goods: { id: 7, title: '台灯', credit: 100, num: stock } })
+    const page = await openForm(h)
+
+    page.setValue(typed)
+
+    expect(page.state.value).toBe(value)
+    expect(h.ui.toasts.at(-1)).toBe(toast)
+  })
+
+  it.each([
     { order: '3 × 100', num: 3, credit: 100, tp: '300' },
     { order: '1 × 12.5', num: 1, credit: '12.5', tp: '12.5' },
     { order: '3 × 0.1', num: 3, credit: '0.1', tp: '0.3' },
@@ -152,6 +180,7 @@ describe('goods exchange', () => {
       ['num', String(num)],
       ['tp', tp],
       ['title', title],
+      ['address', `收件人1 ${line(1)}`],
     ])
   })
 

@@ -14,6 +14,20 @@ export function addressLine(address: DeliveryAddress): string {
   return [address.province, address.city, address.county, address.addr].map(shown).join('')
 }
 
+/** Pieces of one goods a single order may take; the server refuses more. */
+export const MAX_PIECES = 99
+
+/** The most pieces the stepper offers: the stock, and never above the order limit. */
+export function maxPieces(stock: unknown): number {
+  const n = Math.floor(Number(stock))
+  return stock !== undefined && stock !== '' && Number.isFinite(n) ? Math.max(0, Math.min(n, MAX_PIECES)) : MAX_PIECES
+}
+
+/** Where an order goes, as the payment screen shows it: the receiver and the address on one line. */
+export function deliveryLine(address: DeliveryAddress | undefined): string {
+  return address ? [shown(address.name), addressLine(address)].filter(Boolean).join(' ') : ''
+}
+
 /** A quantity as the stepper keeps it: a whole number of at least 1. */
 export function quantity(value: unknown): number {
   const n = Math.floor(Number(value))
@@ -41,6 +55,8 @@ export default definePage((ctx) => {
     show: false,
     address: '',
     addr_id: 0 as Flag,
+    /** The address was picked in the chooser: it stays while it exists, whatever the server's default. */
+    picked: false,
     addrList: [] as DeliveryAddress[],
     shop_id: '0',
     shop_info: {} as Goods,
@@ -48,6 +64,7 @@ export default definePage((ctx) => {
     unit: computed((): string => priceUnit(state.userInfo)),
     action: computed((): string => (paysInPoints(state.userInfo) ? '确定兑换' : '确定购买')),
     picture: computed((): string => media(ctx.tools.baseHost, state.shop_info.img)),
+    max: computed((): number => maxPieces(state.shop_info.num)),
   })
 
   function choose(address: DeliveryAddress) {
@@ -63,13 +80,25 @@ export default definePage((ctx) => {
       // The request client has told the member; the list and the choice stay as they were.
       return
     }
-    // The server's flags win on every show; with several flagged, the last one.
-    for (const address of list) if (sameFlag(address.is_default, 1)) choose(address)
+    const current = list.find((address) => String(address.id) === String(state.addr_id))
+    if (state.picked && current) {
+      // The member's own pick, as it reads now; the chooser marks it.
+      choose(current)
+      list.forEach((address) => (address.is_default = address === current ? 1 : 0))
+    } else {
+      state.picked = false
+      // An address that has gone is no choice any more.
+      if (!current) Object.assign(state, { address: '', addr_id: 0 })
+      // The server's flags, with several flagged the last one; with none, a choice still there stays.
+      for (const address of list) if (sameFlag(address.is_default, 1)) choose(address)
+    }
     state.addrList = list
     if (list.length) return
-    const add = await ctx.ui.modal({ title: '提示', content: '请先添加收获地址', showCancel: true })
+    const add = await ctx.ui.modal({ title: '提示', content: '请先添加收货地址', showCancel: true })
     if (add) await ctx.nav.push(paths.addHarvestAddress)
   }
+
+  const chosen = () => state.addrList.find((address) => String(address.id) === String(state.addr_id))
 
   return {
     state,
@@ -83,8 +112,18 @@ export default definePage((ctx) => {
     },
     onShow: loadAddresses,
 
+    /** A new quantity from the stepper; above the stock or the order limit it stops there and says why. */
     setValue(value: unknown) {
-      state.value = quantity(value)
+      const wanted = quantity(value)
+      const max = state.max
+      if (wanted <= max) {
+        state.value = wanted
+        return
+      }
+      state.value = Math.max(1, max)
+      if (max < 1) ctx.ui.tell('库存不足')
+      else if (max < MAX_PIECES) ctx.ui.tell(`库存仅剩${max}件`)
+      else ctx.ui.tell(`每单最多${paysInPoints(state.userInfo) ? '兑换' : '购买'}${MAX_PIECES}件`)
     },
     openChooser() {
       state.show = true
@@ -98,6 +137,7 @@ export default definePage((ctx) => {
       const address = state.addrList[index]
       if (!address) return
       choose(address)
+      state.picked = true
       state.show = false
       state.addrList.forEach((entry: DeliveryAddress, i: number) => (entry.is_default = i === index ? 1 : 0))
     },
@@ -113,6 +153,7 @@ export default definePage((ctx) => {
           num: state.value,
           tp: total(state.value, state.shop_info.credit),
           title: shown(state.shop_info.title),
+          address: deliveryLine(chosen()),
         }),
       )
     },

@@ -24,7 +24,7 @@ describe('shipped order', () => {
 })
 
 describe('confirm receipt', () => {
-  it('tells the server\'s word and opens the orders waiting to be received, over this screen', async () => {
+  it('tells the server\'s word, opens the orders waiting to be received 1500 ms later over this screen, and offers no second confirmation', async () => {
     const { h, page } = await shippedScreen()
     h.server.on('order/confirmGoods', ok(null, '确认收货成功'))
 
@@ -32,9 +32,31 @@ describe('confirm receipt', () => {
     await h.settle()
 
     expect(h.server.sent('order/confirmGoods').map((r) => r.params)).toEqual([{ token: 'tok', order_id: '12' }])
+    expect(h.ui.showing).toMatchObject({ kind: 'toast', title: '确认收货成功' })
     expect(h.ui.events).toContainEqual({ kind: 'toast', title: '确认收货成功', icon: 'none', mask: true })
+    expect(page.canConfirm()).toBe(false)
+    await h.wait(1499)
+    expect(h.paths).toEqual(['pages/welfare/goodsToBeReceived'])
+    await h.wait(1)
     expect(h.paths).toEqual(['pages/welfare/goodsToBeReceived', 'pages/welfare/mallOrders'])
     expect(h.current!.query).toEqual({ s: '3' })
+
+    await page.submit()
+    expect(h.server.sent('order/confirmGoods')).toHaveLength(1)
+  })
+
+  it('fetches the order again when shown again, and drops the button of an order received meanwhile', async () => {
+    const { h, page } = await shippedScreen()
+    await h.nav.push('pages/welfare/mallOrders')
+    await h.settle()
+    h.server.on('order/getOrderInfo', ok({ id: 12, status: 3, goods_name: '保温杯' }))
+
+    await h.nav.back()
+    await h.settle()
+
+    expect(h.server.sent('order/getOrderInfo')).toHaveLength(2)
+    expect(page.state.item.status).toBe(3)
+    expect(page.canConfirm()).toBe(false)
   })
 
   it('stays on the shipped order with the server\'s word when refused', async () => {

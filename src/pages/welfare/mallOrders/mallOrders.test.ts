@@ -18,8 +18,8 @@ const buildOrder = (overrides: Partial<MallOrder> = {}): MallOrder => ({
   ...overrides,
 })
 
-function ordersScreen(orders: MallOrder[] = [buildOrder()]) {
-  const h = createHarness({ store: { token: 'tok' } })
+function ordersScreen(orders: MallOrder[] = [buildOrder()], status = '1') {
+  const h = createHarness({ store: { token: 'tok', user_info: { status } } })
   h.server.on('order/getorderList', ok(orders))
   return h
 }
@@ -94,5 +94,33 @@ describe('mall orders', () => {
 
     expect(page.orders.state.status).toBe('error')
     expect(h.ui.showing).toMatchObject({ kind: 'toast' })
+  })
+
+  it.each([
+    { paid_in: 'credit', viewer: '2', price: '积分300', totalLabel: '总积分', total: '600' },
+    { paid_in: 'cash', viewer: '1', price: '300元', totalLabel: '总金额', total: '600元' },
+    { paid_in: undefined, viewer: '1', price: '积分300', totalLabel: '总积分', total: '600' },
+    { paid_in: undefined, viewer: '2', price: '300元', totalLabel: '总金额', total: '600元' },
+  ] as const)('words an order paid in $paid_in, seen by a member of status $viewer, as $price and $totalLabel $total', async ({ paid_in, viewer, ...figures }) => {
+    const h = ordersScreen([buildOrder({ paid_in })], viewer)
+
+    const page = await h.open<Page>('pages/welfare/mallOrders')
+
+    expect(page.figures(page.orders.state.items[0])).toEqual(figures)
+  })
+
+  it('asks for the list again from page 1 when shown again, without the masked indicator', async () => {
+    const h = ordersScreen()
+    const page = await h.open<Page>('pages/welfare/mallOrders')
+    await page.gotoPage(page.orders.state.items[0])
+    await h.settle()
+    h.server.on('order/getorderList', ok([buildOrder({ status: 3 })]))
+
+    await h.nav.back()
+    await h.settle()
+
+    expect(h.server.sent('order/getorderList').map((r) => r.params.page_no)).toEqual([1, 1])
+    expect(page.statusLabel(page.orders.state.items[0].status)).toBe('已完成')
+    expect(h.ui.events.filter((e) => e.kind === 'loading')).toHaveLength(1)
   })
 })

@@ -3,7 +3,8 @@ import { definePage } from '../../../page.ts'
 import { buildUrl, type Query } from '../../../platform/query.ts'
 import { paths, type RoutePath } from '../../../routes.ts'
 import { mediaUrl } from '../../../common/media.ts'
-import type { Flag, MallOrder } from '../../../common/records.ts'
+import { orderFigures } from '../../../common/orders.ts'
+import type { Flag, MallOrder, UserInfo } from '../../../common/records.ts'
 import { createPagedList, pageItems } from '../../../components/pagedList.ts'
 
 /** The tabs of the list, each with the filter it sends; tab n (1 to 4) sends n. */
@@ -46,6 +47,7 @@ export default definePage((ctx) => {
     current: 0,
     token: '',
     imgurl: '',
+    userInfo: null as UserInfo | null,
   })
 
   const orders = createPagedList<MallOrder>(async (page_no, page_size) => {
@@ -54,6 +56,7 @@ export default definePage((ctx) => {
   })
 
   const reload = () => ctx.ui.withLoading('加载中...', () => orders.restart())
+  let shown = false
 
   return {
     state,
@@ -63,8 +66,14 @@ export default definePage((ctx) => {
       state.current = tab ?? 0
       state.status = tab ?? -1
       state.token = ctx.storage.token()
+      state.userInfo = ctx.storage.userInfo()
       state.imgurl = ctx.tools.baseHost
       return reload()
+    },
+    /** Back from an order, the list is asked again: an order confirmed meanwhile has moved on. */
+    onShow() {
+      if (shown) return orders.restart()
+      shown = true
     },
 
     /** A tapped tab, by its index: its filter, from page 1. */
@@ -82,6 +91,7 @@ export default definePage((ctx) => {
     },
 
     statusLabel,
+    figures: (order: MallOrder) => orderFigures(order, state.userInfo),
     picture: (order: MallOrder) => mediaUrl(state.imgurl, order.goods_pic),
   }
 })

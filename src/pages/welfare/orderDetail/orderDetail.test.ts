@@ -45,6 +45,28 @@ describe.each(screens)('order detail $path', ({ path, subtitle }) => {
     expect(page.state.subtitle).toBe(subtitle)
   })
 
+  it('shows the unit price beside the pieces and the total on its own line, in the unit the order was paid in', async () => {
+    const h = detail(ok({ ...order, goods_price: '259.00', goods_num: 2, credit: '518.00', paid_in: 'cash' }))
+
+    const page = await h.open<OrderDetail>(`${path}?id=12`)
+
+    expect(page.state.figures).toEqual({ price: '259.00元', totalLabel: '总金额', total: '518.00元' })
+  })
+
+  it('fetches the order again each time it is shown again', async () => {
+    const h = detail()
+    const page = await h.open<OrderDetail>(`${path}?id=12`)
+    await h.nav.push('pages/my/my')
+    await h.settle()
+    h.server.on('order/getOrderInfo', ok({ ...order, goods_name: '新背包' }))
+
+    await h.nav.back()
+    await h.settle()
+
+    expect(h.server.sent('order/getOrderInfo')).toHaveLength(2)
+    expect(page.state.item.goods_name).toBe('新背包')
+  })
+
   it('keeps its labels without values when the order does not come', async () => {
     const h = detail(refused('订单不存在'))
 

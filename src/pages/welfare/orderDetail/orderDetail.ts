@@ -3,8 +3,8 @@ import type { PageContext } from '../../../page.ts'
 import { buildUrl, type Query } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
 import { mediaUrl } from '../../../common/media.ts'
-import { fetchOrder } from '../../../common/orders.ts'
-import type { MallOrder } from '../../../common/records.ts'
+import { fetchOrder, orderFigures, type OrderFigures } from '../../../common/orders.ts'
+import type { MallOrder, UserInfo } from '../../../common/records.ts'
 
 /** What sets the three order detail screens apart. */
 export const orderStages = {
@@ -22,8 +22,9 @@ export function stageSubtitle(stage: OrderStage, order: Partial<MallOrder>): str
 
 /**
  * The controller the three order detail screens share (this folder is no route of its own): the
- * order of the query `id`, fetched once on load, the header's back arrow and customer-service
- * link, and the way into the tracking.
+ * order of the query `id`, fetched on load and again whenever the screen is shown again (a receipt
+ * confirmed meanwhile must show), the header's back arrow and customer-service link, and the way
+ * into the tracking.
  */
 export function createOrderDetail(ctx: PageContext, stage: OrderStage) {
   const state = reactive({
@@ -32,20 +33,32 @@ export function createOrderDetail(ctx: PageContext, stage: OrderStage) {
     id: '',
     token: '',
     imgurl: '',
+    userInfo: null as UserInfo | null,
     stage,
     subtitle: computed((): string => stageSubtitle(stage, state.item)),
+    figures: computed((): OrderFigures => orderFigures(state.item, state.userInfo)),
     picture: computed((): string => mediaUrl(state.imgurl, state.item.goods_pic)),
   })
+
+  // A failed fetch leaves the labels without values, or the order as last fetched.
+  async function load() {
+    const order = await fetchOrder(ctx.tools, state.id, state.token).catch(() => null)
+    if (order) state.item = order
+  }
+  let shown = false
 
   return {
     state,
     async onLoad(query: Query) {
       state.id = query.id ?? ''
       state.token = ctx.storage.token()
+      state.userInfo = ctx.storage.userInfo()
       state.imgurl = ctx.tools.baseHost
-      // A failed fetch leaves the labels without values.
-      const order = await fetchOrder(ctx.tools, state.id, state.token)
-      if (order) state.item = order
+      await load()
+    },
+    async onShow() {
+      if (shown) await load()
+      shown = true
     },
     leftClick: () => ctx.nav.back(),
     customerService: () => ctx.common.customerService(),

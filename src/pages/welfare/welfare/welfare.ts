@@ -97,8 +97,6 @@ export default definePage((ctx) => {
     await (withLoading ? ctx.ui.withLoading('加载中...', both) : both())
   }
 
-  const open = ctx.nav.open
-
   return {
     state,
     goods,
@@ -135,6 +133,6 @@ export default definePage((ctx) => {
     pointsList: () => ctx.nav.push(paths.pointsList),
     customerService: () => ctx.common.customerService(),
     /** A tab of the member's tab bar. */
-    toTab: (target: RoutePath) => open(target),
+    toTab: (target: RoutePath) => ctx.common.openTab(target),
   }
 })
