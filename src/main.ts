@@ -5,6 +5,7 @@ import App from './shell/App.vue'
 import { runtimeKey } from './shell/runtimeKey.ts'
 import { createBrowserPlatform } from './platform/browser.ts'
 import { addressFromHash, historyNav } from './platform/browserHistory.ts'
+import { hasNativeBridge } from './platform/nativeBridge.ts'
 import { createRuntime, reportError } from './runtime.ts'
 import { loadController, loadView } from './screenLoader.ts'
 import { screenAhead, start } from './launch.ts'
@@ -12,8 +13,10 @@ import { app } from './app.ts'
 import entryController from './pages/welcomePage/setUp/setUp.ts'
 import EntryView from './pages/welcomePage/setUp/SetUp.vue'
 
-// 1. The platform and the shared objects.
-const platform = createBrowserPlatform()
+// 1. The platform and the shared objects. Inside the phone's shell the native platform's code
+// and its plugins are fetched; a browser's start never loads them.
+const shell = hasNativeBridge(window) ? await import('./platform/nativeShell.ts').then(({ openNativeShell }) => openNativeShell(app)) : null
+const platform = shell?.platform ?? createBrowserPlatform()
 // The entry screen opens at every cold start, so it ships in this script instead of costing a
 // round trip after it; every other screen's code is fetched when it first opens.
 const bundled = new Map<string, { factory: typeof entryController; view: Component }>([[app.entry, { factory: entryController, view: markRaw(EntryView) }]])
@@ -29,7 +32,7 @@ const runtime = createRuntime(platform, {
 
 // 2. The screen this start leads to loads at once (the landing while the entry screen checks for
 // updates), so showing it costs no round trip and the other landing is not fetched at all.
-const address = addressFromHash(window.location.hash)
+const address = shell?.launchAddress || addressFromHash(window.location.hash)
 const ahead = screenAhead(address, runtime.entry, runtime.storage.userInfo())
 loadController(ahead).catch(() => {})
 loadView(ahead).catch(() => {})
@@ -43,4 +46,5 @@ window.addEventListener('unhandledrejection', (event) => {
   reportError(event.reason)
   event.preventDefault()
 })
+shell?.attach({ stack: runtime.stack, nav: runtime.nav, entry: runtime.entry })
 void start(runtime, address)

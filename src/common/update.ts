@@ -40,17 +40,27 @@ export interface UpdateDeps {
   publicKey: string
 }
 
+/** A full Android package, which the system's installer takes (and checks against the installed app's signer). */
+export function isAndroidPackage(url: string): boolean {
+  return /\.apk$/i.test(url.split(/[?#]/)[0]!)
+}
+
 /**
  * Downloads an update package with progress, checks its detached signature (the package's
- * address + ".sig") and installs it. Resolves whether it was installed; never fails.
+ * address + ".sig") and installs it. An Android package opens in the system's browser instead,
+ * which hands it to the system's installer. Resolves whether it was installed; never fails.
  */
-export async function downloadAndInstall({ http, app: control, publicKey }: UpdateDeps, url: string, onProgress: (percent: number) => void): Promise<boolean> {
+export async function downloadAndInstall({ http, app: control, publicKey }: UpdateDeps, { url, version }: { url: string; version: string }, onProgress: (percent: number) => void): Promise<boolean> {
   try {
+    if (isAndroidPackage(url)) {
+      control.openExternal(url)
+      return false
+    }
     const pkg = await http.download({ url, timeout: app.networkTimeout, onProgress })
     if (pkg.statusCode !== 200) return false
     const sig = await http.download({ url: `${url}.sig`, timeout: app.networkTimeout })
     if (sig.statusCode !== 200 || !(await verifyPackage(pkg.data, sig.data, publicKey))) return false
-    return await control.installUpdate(pkg.data)
+    return await control.installUpdate({ url, version, data: pkg.data })
   } catch {
     return false
   }
@@ -80,7 +90,7 @@ export function createUpdater(deps: UpdaterDeps) {
         return null
       }
     },
-    install: (url: string, onProgress: (percent: number) => void) => downloadAndInstall(deps, url, onProgress),
+    install: (pkg: { url: string; version: string }, onProgress: (percent: number) => void) => downloadAndInstall(deps, pkg, onProgress),
   }
 }
 
