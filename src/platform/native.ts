@@ -34,11 +34,12 @@ export async function preferencesStore(preferences: NativePlugins['preferences']
   for (const key of legacy?.keys() ?? []) {
     const value = key.startsWith(STORE_PREFIX) ? legacy!.getItem(key) : null
     if (value === null) continue
-    if (!values.has(key)) {
-      values.set(key, value)
-      write(() => preferences.set({ key, value }))
-    }
-    write(async () => legacy!.removeItem(key))
+    const moved = !values.has(key)
+    if (moved) values.set(key, value)
+    write(async () => {
+      if (moved) await preferences.set({ key, value })
+      legacy!.removeItem(key)
+    })
   }
 
   const mirror: TextStore = {
