@@ -16,6 +16,8 @@ const config: CapacitorConfig = {
     contentInset: 'never',
   },
   plugins: {
+    // Requests go through the phone's own HTTP stack: the server need not allow the web view's origin.
+    CapacitorHttp: { enabled: true },
     SplashScreen: {
       // The entry screen hides it once it knows where the start leads (never a timer).
       launchAutoHide: false,
