@@ -26,9 +26,39 @@ function signatureBytes(file: Uint8Array): Uint8Array | null {
 export async function verifyPackage(pkg: Uint8Array, signature: Uint8Array, publicKey: string): Promise<boolean> {
   const sig = signatureBytes(signature)
   if (!publicKey || !sig) return false
+  let key: Uint8Array
   try {
-    const key = await crypto.subtle.importKey('raw', decodeBase64(publicKey) as BufferSource, { name: 'Ed25519' }, false, ['verify'])
-    return await crypto.subtle.verify({ name: 'Ed25519' }, key, sig as BufferSource, pkg as BufferSource)
+    key = decodeBase64(publicKey)
+  } catch {
+    return false
+  }
+  const webCrypto = await webCryptoVerify(pkg, sig, key)
+  if (webCrypto !== null) return webCrypto
+  return pureVerify(pkg, sig, key)
+}
+
+/** The web view's own Ed25519 check; null where it has none (Android WebViews before 137, iOS before 17). */
+async function webCryptoVerify(pkg: Uint8Array, sig: Uint8Array, key: Uint8Array): Promise<boolean | null> {
+  let imported: CryptoKey
+  try {
+    imported = await crypto.subtle.importKey('raw', key as BufferSource, { name: 'Ed25519' }, false, ['verify'])
+  } catch {
+    // No Ed25519 here (or a key it cannot read, which the plain check refuses as well).
+    return null
+  }
+  try {
+    return await crypto.subtle.verify({ name: 'Ed25519' }, imported, sig as BufferSource, pkg as BufferSource)
+  } catch {
+    return false
+  }
+}
+
+/** The same check in plain JavaScript, fetched only when an update is to be installed where Web Crypto lacks it. */
+export async function pureVerify(pkg: Uint8Array, sig: Uint8Array, key: Uint8Array): Promise<boolean> {
+  try {
+    const { ed25519 } = await import('@noble/curves/ed25519.js')
+    // Strict RFC 8032 rules, as Web Crypto applies them.
+    return ed25519.verify(sig, pkg, key, { zip215: false })
   } catch {
     return false
   }

@@ -7,6 +7,7 @@ import { METHOD_GET } from '../../../common/tools.ts'
 import { shown } from '../../../common/flags.ts'
 import { goodsOf, goodsPictures, goodsVerb, maskedNick, namedOrders, paysInPoints, priceUnit } from '../../../common/goods.ts'
 import type { Goods, UserInfo } from '../../../common/records.ts'
+import { settleAll } from '../../../common/faults.ts'
 
 const DAY_MS = 86_400_000
 
@@ -54,7 +55,7 @@ export default definePage((ctx) => {
   }
 
   function init(withLoading: boolean): Promise<void> {
-    const both = async () => void (await Promise.allSettled([loadBuyers(), loadGoods()]))
+    const both = () => settleAll([loadBuyers(), loadGoods()])
     return withLoading ? ctx.ui.withLoading('加载中...', both) : both()
   }
 
