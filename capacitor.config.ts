@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: app.window.backgroundColor,
   android: {
+    // The oldest web view the build is made for (README, Phones); the iOS project asks for iOS 15.
+    minWebViewVersion: 90,
     // The web view keeps clear of the system bars on Android 15's edge-to-edge windows as on older ones.
     adjustMarginsForEdgeToEdge: 'auto',
   },
