@@ -33,7 +33,7 @@ const contractValues = {
 const screens = { group: ['**/pages/**'], message: 'Kit pieces import no screen: report what the member did and let the screen decide.' }
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'data/', '.e2e/', 'coverage/'] },
+  { ignores: ['dist/', 'node_modules/', 'data/', '.e2e/', 'coverage/', 'android/', 'ios/'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

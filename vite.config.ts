@@ -7,6 +7,7 @@ import { iconFontAsFile } from './build/iconFontAsFile.ts'
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
 import { precompress } from './build/precompress.ts'
 import { chunkGroups } from './build/chunkGroups.ts'
+import { overflowWrapFallback } from './build/overflowWrapFallback.ts'
 import { paths } from './src/routes.ts'
 
 // The local server, which `npm run dev` proxies the API and media to.
@@ -22,8 +23,10 @@ export default defineConfig({
     contentSecurityPolicy(),
     precompress(),
   ],
+  css: { postcss: { plugins: [overflowWrapFallback()] } },
   build: {
-    target: 'es2020',
+    // The oldest web views the app runs in: iOS 15's and Android's WebView 90 (see README, Phones).
+    target: ['es2021', 'safari15', 'chrome90'],
     assetsInlineLimit: 2048,
     rolldownOptions: {
       onwarn(warning, warn) {

@@ -5,6 +5,8 @@ import App from './shell/App.vue'
 import { runtimeKey } from './shell/runtimeKey.ts'
 import { createBrowserPlatform } from './platform/browser.ts'
 import { addressFromHash, historyNav } from './platform/browserHistory.ts'
+import { hasNativeBridge } from './platform/nativeBridge.ts'
+import type { Platform } from './platform/types.ts'
 import { createRuntime, reportError } from './runtime.ts'
 import { loadController, loadView } from './screenLoader.ts'
 import { screenAhead, start } from './launch.ts'
@@ -12,35 +14,43 @@ import { app } from './app.ts'
 import entryController from './pages/welcomePage/setUp/setUp.ts'
 import EntryView from './pages/welcomePage/setUp/SetUp.vue'
 
-// 1. The platform and the shared objects.
-const platform = createBrowserPlatform()
-// The entry screen opens at every cold start, so it ships in this script instead of costing a
-// round trip after it; every other screen's code is fetched when it first opens.
-const bundled = new Map<string, { factory: typeof entryController; view: Component }>([[app.entry, { factory: entryController, view: markRaw(EntryView) }]])
-const runtime = createRuntime(platform, {
-  load: async (path) => {
-    const screen = bundled.get(path)
-    if (screen) return screen
-    const [controller, view] = await Promise.all([loadController(path), loadView(path)])
-    return { factory: controller.default, view: markRaw(view.default) }
-  },
-  nav: (stack, findRoute) => historyNav(stack, findRoute),
-})
+// 1. The platform and the shared objects. Inside the phone's shell the native platform's code
+// and its plugins are fetched first; a browser's start never loads them.
+type Shell = Awaited<ReturnType<typeof import('./platform/nativeShell.ts').openNativeShell>>
 
-// 2. The screen this start leads to loads at once (the landing while the entry screen checks for
-// updates), so showing it costs no round trip and the other landing is not fetched at all.
-const address = addressFromHash(window.location.hash)
-const ahead = screenAhead(address, runtime.entry, runtime.storage.userInfo())
-loadController(ahead).catch(() => {})
-loadView(ahead).catch(() => {})
+function boot(platform: Platform, shell: Shell | null) {
+  // The entry screen opens at every cold start, so it ships in this script instead of costing a
+  // round trip after it; every other screen's code is fetched when it first opens.
+  const bundled = new Map<string, { factory: typeof entryController; view: Component }>([[app.entry, { factory: entryController, view: markRaw(EntryView) }]])
+  const runtime = createRuntime(platform, {
+    load: async (path) => {
+      const screen = bundled.get(path)
+      if (screen) return screen
+      const [controller, view] = await Promise.all([loadController(path), loadView(path)])
+      return { factory: controller.default, view: markRaw(view.default) }
+    },
+    nav: (stack, findRoute) => historyNav(stack, findRoute),
+  })
 
-// 3. Mount the shell, then the launch hook and the first page, side by side.
-const vueApp = createApp(App)
-vueApp.provide(runtimeKey, runtime)
-vueApp.config.errorHandler = reportError
-vueApp.mount('#app')
-window.addEventListener('unhandledrejection', (event) => {
-  reportError(event.reason)
-  event.preventDefault()
-})
-void start(runtime, address)
+  // 2. The screen this start leads to loads at once (the landing while the entry screen checks for
+  // updates), so showing it costs no round trip and the other landing is not fetched at all.
+  const address = shell?.launchAddress || addressFromHash(window.location.hash)
+  const ahead = screenAhead(address, runtime.entry, runtime.storage.userInfo())
+  loadController(ahead).catch(() => {})
+  loadView(ahead).catch(() => {})
+
+  // 3. Mount the shell, then the launch hook and the first page, side by side.
+  const vueApp = createApp(App)
+  vueApp.provide(runtimeKey, runtime)
+  vueApp.config.errorHandler = reportError
+  vueApp.mount('#app')
+  window.addEventListener('unhandledrejection', (event) => {
+    reportError(event.reason)
+    event.preventDefault()
+  })
+  shell?.attach({ stack: runtime.stack, nav: runtime.nav, entry: runtime.entry })
+  void start(runtime, address)
+}
+
+if (hasNativeBridge(window)) void import('./platform/nativeShell.ts').then(({ openNativeShell }) => openNativeShell(app)).then((shell) => boot(shell.platform, shell))
+else boot(createBrowserPlatform(), null)

@@ -1,3 +1,5 @@
+import { isOwnKey } from './ownKey.ts'
+
 /** The five balance kinds, named by the same texts in requests, records and logs. */
 export const balanceKinds = {
   unbalance: '不可提现余额',
@@ -11,5 +13,5 @@ export type BalanceKind = keyof typeof balanceKinds
 
 /** The display name of a balance kind; "其它" for anything else. */
 export function chageType(kind: unknown): string {
-  return typeof kind === 'string' && Object.hasOwn(balanceKinds, kind) ? balanceKinds[kind as BalanceKind] : '其它'
+  return typeof kind === 'string' && isOwnKey(balanceKinds, kind) ? balanceKinds[kind] : '其它'
 }

@@ -11,6 +11,7 @@ export function cardTail(bankNo: unknown): string {
 
 /** An account holder as the card forms show them: "***" and the last character of the name; "" without a name. */
 export function holderMask(name: unknown): string {
-  const last = characters(name).at(-1)
+  const all = characters(name)
+  const last = all[all.length - 1]
   return last ? `***${last}` : ''
 }

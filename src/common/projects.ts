@@ -1,6 +1,7 @@
 import { toCents } from './cents.ts'
 import { isSet, sameFlag, shown, toAmount } from './flags.ts'
 import type { Discount, Project, ProjectOrder } from './records.ts'
+import { isOwnKey } from './ownKey.ts'
 
 /** The cycle unit and wage label of each `cycle_type`. */
 export const cycleUnits = {
@@ -17,7 +18,7 @@ export const backPlans = { 1: '先绩效后工时', 2: '复计', 3: '定期' } a
 // Codes arrive as numbers or texts of digits; an unknown code has no entry.
 const entry = <T>(table: Record<number, T>, code: unknown): T | undefined => {
   const key = typeof code === 'string' && code.trim() !== '' ? Number(code) : code
-  return typeof key === 'number' && Object.hasOwn(table, key) ? table[key] : undefined
+  return typeof key === 'number' && isOwnKey(table, key) ? table[key] : undefined
 }
 
 /** The cycle unit of a code ("日" for 3); "" for a code outside 1–5. */

@@ -60,6 +60,17 @@ describe('paged list', () => {
     expect(asked).toEqual([2])
   })
 
+  it('shows the failure state for a fault of the code in the page handler and passes the fault on to be reported', async () => {
+    const list = createPagedList<number>(async () => {
+      throw new TypeError('Object.hasOwn is not a function')
+    })
+
+    await expect(list.loadMore()).rejects.toThrow(TypeError)
+
+    expect(list.state.status).toBe('error')
+    expect(list.empty.value).toBe(false)
+  })
+
   it('drops the late answer of a page asked for before a restart', async () => {
     let release!: (items: string[]) => void
     const answers = [new Promise<string[]>((resolve) => (release = resolve)), Promise.resolve(['new'])]

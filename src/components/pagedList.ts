@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { isRecord } from '../common/records.ts'
+import { isCodeFault } from '../common/faults.ts'
 
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -34,8 +35,10 @@ export function createPagedList<T>(query: PageQuery<T>, pageSize = DEFAULT_PAGE_
       ;(state.items as T[]).push(...page)
       state.pageNo = pageNo
       state.status = page.length < pageSize ? 'done' : 'idle'
-    } catch {
+    } catch (error) {
       if (mine === generation) state.status = 'error'
+      // A fault of the code shows the failure state too, and goes on to the console.
+      if (isCodeFault(error)) throw error
     }
   }
 

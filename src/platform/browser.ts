@@ -5,10 +5,14 @@ import 'vant/es/dialog/style'
 import type { AppCache, Http, HttpError, KeyValueStore, Platform, Ui } from './types.ts'
 import { globalTimers } from './timers.ts'
 
-const STORE_PREFIX = 'corvane:'
+/** Every key of the app's store carries it, in the browser's storage as in the phone's. */
+export const STORE_PREFIX = 'corvane:'
 
-/** localStorage with JSON values; unreadable or missing entries read as "". */
-export function browserStore(storage: Storage = window.localStorage): KeyValueStore {
+/** What the store needs of a string store: the browser's `localStorage` or the phone's mirror of its preferences. */
+export type TextStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> & { keys?(): string[] }
+
+/** A text store with JSON values; unreadable or missing entries read as "". */
+export function browserStore(storage: TextStore = window.localStorage): KeyValueStore {
   return {
     get(key) {
       const raw = storage.getItem(STORE_PREFIX + key)
@@ -27,7 +31,7 @@ export function browserStore(storage: Storage = window.localStorage): KeyValueSt
       }
     },
     clearAll() {
-      for (const key of Object.keys(storage)) if (key.startsWith(STORE_PREFIX)) storage.removeItem(key)
+      for (const key of storage.keys?.() ?? Object.keys(storage)) if (key.startsWith(STORE_PREFIX)) storage.removeItem(key)
     },
   }
 }
@@ -244,6 +248,8 @@ export function createBrowserPlatform(): Platform {
       openExternal: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
       // A web page cannot replace its own code; update packages are for the phone's shell.
       installUpdate: async () => false,
+      // A web page has no splash screen.
+      startupDecided: () => {},
     },
     timers: globalTimers,
     baseHost: baseHostFrom(env.VITE_BASE_HOST, window.location.origin),

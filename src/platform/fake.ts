@@ -9,6 +9,7 @@ import type {
   ModalOptions,
   Platform,
   ToastOptions,
+  UpdatePackage,
   UploadRequest,
 } from './types.ts'
 import { globalTimers } from './timers.ts'
@@ -196,7 +197,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const store = createMemoryStore(options.store)
   const clipboard = { text: '', async setText(text: string) { clipboard.text = text } }
   const cache = { bytes: options.cacheBytes ?? 0, cleared: 0 }
-  const app = { quits: 0, installed: [] as Uint8Array[], opened: [] as string[] }
+  const app = { quits: 0, installed: [] as UpdatePackage[], opened: [] as string[], startupsDecided: 0 }
   // Every picture given to compress, each with the smaller one it came back as.
   const pictures = { compressed: [] as { file: Blob; small: Blob }[] }
   const platform: Platform = {
@@ -230,6 +231,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         app.installed.push(pkg)
         return options.installs ?? true
       },
+      startupDecided: () => void app.startupsDecided++,
     },
     timers: globalTimers,
     baseHost,

@@ -122,12 +122,22 @@ export interface AppCache {
   clear(): Promise<void>
 }
 
+/** An update package whose signature has verified: where it was downloaded from, and its bytes. */
+export interface UpdatePackage {
+  url: string
+  /** The version the server offered it as. */
+  version: string
+  data: Uint8Array
+}
+
 export interface AppControl {
   quit(): void
   /** Opens an http(s) address outside the app (the system's browser or store). */
   openExternal(url: string): void
-  /** Installs a verified update package; resolves false when the platform cannot install. */
-  installUpdate(pkg: Uint8Array): Promise<boolean>
+  /** Installs a verified update package for the next start; resolves false when the platform cannot install. */
+  installUpdate(pkg: UpdatePackage): Promise<boolean>
+  /** The start has decided what to show: the phone's splash screen may go. */
+  startupDecided(): void
 }
 
 export interface Timers {
@@ -142,6 +152,11 @@ export interface Timers {
 export interface Pictures {
   /** The picture scaled down and re-encoded when that makes it smaller; else the same picture. */
   compress(file: Blob): Promise<Blob>
+  /**
+   * The phone's own photo picker: up to `limit` pictures, none when the member cancels. Absent
+   * in the browser, where the page's file input opens the album.
+   */
+  pick?(limit: number): Promise<File[]>
 }
 
 /** Every service of the platform except the page stack, which is built on top of them. */

@@ -8,6 +8,7 @@ import { isSet, toAmount } from '../../../common/flags.ts'
 import { amountToPayCents, couponText, fullPriceCents } from '../../../common/projects.ts'
 import { isRecord, type Discount } from '../../../common/records.ts'
 import { createSender } from '../../../common/sender.ts'
+import { isOwnKey } from '../../../common/ownKey.ts'
 
 /** How long the order's answer shows before my projects replace this screen. */
 export const MY_PROJECTS_AFTER_MS = 1500
@@ -52,7 +53,7 @@ export default definePage((ctx) => {
   }
 
   async function offerRemedy(msg: string) {
-    const target = Object.hasOwn(REMEDIES, msg) ? REMEDIES[msg] : undefined
+    const target = isOwnKey(REMEDIES, msg) ? REMEDIES[msg] : undefined
     if (!target) return
     const go = await ctx.ui.modal({ title: '提示', content: msg, showCancel: true })
     if (go) await ctx.nav.push(target)

@@ -5,6 +5,7 @@ import { paths } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { createSender } from '../../../common/sender.ts'
 import { isRecord, type SiteConfig, type TransferRecipient, type TransferSource } from '../../../common/records.ts'
+import { settleAll } from '../../../common/faults.ts'
 
 /** How long the server's word shows before the transfer log opens. */
 export const LOG_AFTER_MS = 1500
@@ -18,7 +19,7 @@ export const sources = [
 /** A name as the recipient line shows it: its first character, "*", its last; "---" without a name. */
 export function maskedName(name: unknown): string {
   const characters = Array.from(typeof name === 'string' ? name : '')
-  return characters.length ? `${characters[0]}*${characters.at(-1)}` : '---'
+  return characters.length ? `${characters[0]}*${characters[characters.length - 1]}` : '---'
 }
 
 /** An amount read as a number; empty or unreadable counts as 0, so it never passes the minimum. */
@@ -77,7 +78,7 @@ export default definePage((ctx) => {
       state.uid = query.uid ?? ''
       state.token = ctx.storage.token()
       // Each one failed has been told by the request client and leaves its part empty.
-      return Promise.allSettled([loadRecipient(), loadConfig()]).then(() => undefined)
+      return settleAll([loadRecipient(), loadConfig()])
     },
     onShow() {
       sender.reopen()

@@ -5,6 +5,7 @@ import { paths, type RoutePath } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { identityNumberInput, identityNumberRefusal } from '../../../common/identityNumber.ts'
 import { createSender } from '../../../common/sender.ts'
+import { isOwnKey } from '../../../common/ownKey.ts'
 
 /** How long the server's word shows before the next screen takes this one's place. */
 export const NEXT_AFTER_MS = 1500
@@ -22,7 +23,7 @@ const returns: Record<string, RoutePath | 'back'> = {
 
 /** Where a verified member goes: back, or the screen named by `page` in this one's place, else the profile. */
 export function returnRoute(page: string): RoutePath | 'back' {
-  return Object.hasOwn(returns, page) ? returns[page] : paths.personalInformation
+  return isOwnKey(returns, page) ? returns[page] : paths.personalInformation
 }
 
 /** The real-name screen: the legal name and the identity number, checked before they are sent. */

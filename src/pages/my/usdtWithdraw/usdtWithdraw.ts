@@ -3,6 +3,7 @@ import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
 import { isRecord, type BankRecord, type Currency } from '../../../common/records.ts'
 import { createWithdrawForm, withdrawals } from '../withdrawForm/withdrawForm.ts'
+import { settleAll } from '../../../common/faults.ts'
 
 const DECIMAL = /^(\d*)(?:\.(\d*))?$/
 
@@ -68,7 +69,7 @@ export default definePage((ctx) => {
     form,
     onLoad() {
       // Each one failed has been told by the request client and leaves its part empty.
-      return Promise.allSettled([form.loadUser(), form.loadConfig(), loadRate(), loadAddresses()]).then(() => undefined)
+      return settleAll([form.loadUser(), form.loadConfig(), loadRate(), loadAddresses()])
     },
     onShow: () => form.shown(),
 

@@ -4,6 +4,7 @@ import { buildUrl } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
 import { amountOr, centsShort, centsText, sumCents, toCents } from '../../../common/cents.ts'
 import { isRecord, type WalletSummary } from '../../../common/records.ts'
+import { settleAll } from '../../../common/faults.ts'
 
 /** What a masked header figure shows. */
 export const MASK = '****'
@@ -79,7 +80,7 @@ export default definePage((ctx) => {
     onLoad() {
       const token = ctx.storage.token()
       // Both at once; a failed one has been told by the request client and leaves its figures.
-      return Promise.allSettled([loadSummary(token), loadAddresses(token)]).then(() => undefined)
+      return settleAll([loadSummary(token), loadAddresses(token)])
     },
 
     onEyeMoney() {

@@ -125,20 +125,39 @@ describe('start-up', () => {
   })
 
   it.each([
-    ['a package with a valid signature is installed', { wgtUrl: 'http://server.test/app.wgt' }, signature, 1],
-    ['the full package is fetched when there is no resource package', { wgtUrl: '' }, signature, 1],
-    ['a package with a bad signature is not installed', {}, new Uint8Array(64), 0],
-  ])('%s, and start-up goes on', async (_name, extra, sig, installs) => {
-    const h = app({ update: offered(extra) })
-    const url = (extra as { wgtUrl?: string }).wgtUrl === '' ? 'http://server.test/app.apk' : 'http://server.test/app.wgt'
-    h.server.serveFile(url, { statusCode: 200, data: pkg })
-    h.server.serveFile(`${url}.sig`, { statusCode: 200, data: sig })
+    ['a package with a valid signature is installed', signature, 1],
+    ['a package with a bad signature is not installed', new Uint8Array(64), 0],
+  ])('%s, and start-up goes on', async (_name, sig, installs) => {
+    const h = app({ update: offered() })
+    h.server.serveFile('http://server.test/app.wgt', { statusCode: 200, data: pkg })
+    h.server.serveFile('http://server.test/app.wgt.sig', { statusCode: 200, data: sig })
 
     await h.start()
     await h.until(() => h.paths[0] !== 'pages/welcomePage/setUp')
 
-    expect(h.app.installed).toHaveLength(installs)
+    expect(h.app.installed.map(({ url, version }) => ({ url, version }))).toEqual(installs ? [{ url: 'http://server.test/app.wgt', version: String(offered().version) }] : [])
     expect(h.paths).toEqual(['pages/welfare/welfare'])
+  })
+
+  it('opens a full Android package in the system browser, whose installer checks it, and goes on', async () => {
+    const h = app({ update: offered({ wgtUrl: '' }) })
+
+    await h.start()
+    await h.until(() => h.paths[0] !== 'pages/welcomePage/setUp')
+
+    expect(h.app.opened).toEqual(['http://server.test/app.apk'])
+    expect(h.server.requests.some((r) => r.url.includes('app.apk'))).toBe(false)
+    expect(h.app.installed).toEqual([])
+    expect(h.paths).toEqual(['pages/welfare/welfare'])
+  })
+
+  it('lets the splash screen go when the progress view shows and when a closed site is told', async () => {
+    const h = app({ update: offered({ version: 104 }), config: closedConfig, store: { config: openConfig } })
+
+    await h.start()
+    await h.until(() => h.paths.length === 2)
+
+    expect(h.app.startupsDecided).toBe(2)
   })
 
   it.each([

@@ -26,10 +26,11 @@ export default definePage((ctx) => {
     const update = await ctx.updater.check()
     if (!update || !sameFlag(update.update_status, 1)) return
     state.noDisplay = true
+    ctx.app.startupDecided()
     if (!(Number(update.version) > ctx.system.versionCode())) return
     const url = safeWebUrl(update.wgtUrl) || safeWebUrl(update.apkUrl)
     if (!url) return
-    await ctx.updater.install(url, (percent) => {
+    await ctx.updater.install({ url, version: String(update.version) }, (percent) => {
       state.percentVal = Math.max(0, Math.min(100, Math.round(percent)))
     })
   }
@@ -42,12 +43,17 @@ export default definePage((ctx) => {
     } catch {
       state.noDisplay = false
       state.failed = true
+      ctx.app.startupDecided()
       return
     }
     state.config = config ?? {}
     // The progress view is done with: under the site-closed screen the entry screen stays blank.
     state.noDisplay = false
-    if (ctx.common.isSiteClosed(config)) return ctx.common.showSiteClosed(config, 'push')
+    if (ctx.common.isSiteClosed(config)) {
+      // The notice of a closed site must not wait under the splash screen.
+      ctx.app.startupDecided()
+      return ctx.common.showSiteClosed(config, 'push')
+    }
     await ctx.nav.replace(landingFor(state.user_info))
   }
 

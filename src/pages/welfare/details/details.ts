@@ -7,6 +7,7 @@ import { METHOD_GET } from '../../../common/tools.ts'
 import { shown } from '../../../common/flags.ts'
 import { goodsOf, goodsPictures, goodsVerb, maskedNick, namedOrders, paysInPoints, priceUnit } from '../../../common/goods.ts'
 import type { Goods, UserInfo } from '../../../common/records.ts'
+import { settleAll } from '../../../common/faults.ts'
 
 const MINUTE_MS = 60_000
 const HOUR_MS = 60 * MINUTE_MS
@@ -64,7 +65,7 @@ export default definePage((ctx) => {
   }
 
   function init(withLoading: boolean): Promise<void> {
-    const both = async () => void (await Promise.allSettled([loadBuyers(), loadGoods()]))
+    const both = () => settleAll([loadBuyers(), loadGoods()])
     return withLoading ? ctx.ui.withLoading('加载中...', both) : both()
   }
 

@@ -8,6 +8,7 @@ import { goodsVerb, maskedNick, namedOrders, paysInPoints } from '../../../commo
 import { keys } from '../../../common/storage.ts'
 import { MEMBER_SHOP, type Banner, type Goods, type UserInfo } from '../../../common/records.ts'
 import { createPagedList, pageItems } from '../../../components/pagedList.ts'
+import { settleAll } from '../../../common/faults.ts'
 
 type SortOrder = '' | 'desc' | 'asc'
 
@@ -93,7 +94,7 @@ export default definePage((ctx) => {
 
   /** Banners and notice lines side by side; one failing leaves the other's answer in place. */
   async function init(withLoading: boolean): Promise<void> {
-    const both = async () => void (await Promise.allSettled([loadBanners(), loadNotice()]))
+    const both = () => settleAll([loadBanners(), loadNotice()])
     await (withLoading ? ctx.ui.withLoading('加载中...', both) : both())
   }
 
