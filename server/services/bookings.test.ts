@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Envelope } from '../envelope.ts'
+import { createTestServer, type TestMember, type TestServer } from '../testing.ts'
+import { accountRequestsFor } from './accountRequests.ts'
+
+let server: TestServer
+beforeEach(async () => {
+  server = await createTestServer()
+  server.setConfig('is_sms', 0)
+})
+afterEach(() => server.close())
+
+const PASSWORD = 'owner-pass1'
+const count = (sql: string, ...args: number[]) => (server.db.prepare(sql).get(...args) as { n: number }).n
+const transfersOf = (id: number) => count('SELECT COUNT(*) AS n FROM transfers WHERE user_id = ?', id)
+const projectOrdersOf = (id: number) => count('SELECT COUNT(*) AS n FROM project_orders WHERE user_id = ?', id)
+
+/** The operator acts on a freeze or deletion request of the member, as `account freeze|delete` does. */
+function operator(member: TestMember, kind: '冻结账号' | '删除账号') {
+  const service = accountRequestsFor(server.db, server.clock)
+  const submitted = service.submit(member.id, { kind: kind === '冻结账号' ? 1 : 2, content: '', images: [] })
+  if (submitted.kind !== 'submitted') throw new Error(`no request: ${submitted.kind}`)
+  const done = kind === '冻结账号' ? service.freeze(submitted.id) : service.remove(submitted.id)
+  if (done.kind !== 'frozen' && done.kind !== 'deleted') throw new Error(`not acted on: ${done.kind}`)
+}
+
+const transfer = (token: string, to: TestMember) =>
+  server.post('fund/transfer', { token, to_uid: to.account, money: '1', money_type: 'balance', pay_pwd: server.settings.demoPayPassword })
+const buyProject = (token: string) => server.post('project/addProjectOrder', { token, id: 1, num: 1, pay_pwd: server.settings.demoPayPassword })
+
+/** Waits, without blocking the requests in flight, until a few of them have booked. */
+async function untilBooked(booked: () => number, atLeast = 3) {
+  while (booked() < atLeast) await new Promise((resolve) => setTimeout(resolve, 2))
+}
+
+interface Race {
+  name: string
+  /** The burst: how many requests, sent with which token. */
+  send: (ctx: { sender: TestMember; recipient: TestMember; thief: string }) => Promise<Envelope>
+  booked: (ctx: { sender: TestMember }) => number
+  /** The change made while the burst waits in the transaction password's queue. */
+  change: (ctx: { sender: TestMember; recipient: TestMember }) => Promise<unknown> | void
+  /** What the requests that lost the race are answered. */
+  loser: Partial<Envelope>
+}
+
+const races: Race[] = [
+  {
+    name: 'transfers, the sender frozen',
+    send: ({ sender, recipient }) => transfer(sender.token, recipient),
+    booked: ({ sender }) => transfersOf(sender.id),
+    change: ({ sender }) => operator(sender, '冻结账号'),
+    loser: { data: -1, msg: '登录已过期，请重新登录' },
+  },
+  {
+    name: 'transfers, the recipient deleted',
+    send: ({ sender, recipient }) => transfer(sender.token, recipient),
+    booked: ({ sender }) => transfersOf(sender.id),
+    change: ({ recipient }) => operator(recipient, '删除账号'),
+    loser: { msg: '用户不存在' },
+  },
+  {
+    name: "transfers from a second session, the owner's login password changed",
+    send: ({ recipient, thief }) => transfer(thief, recipient),
+    booked: ({ sender }) => transfersOf(sender.id),
+    change: ({ sender }) => server.post('user/changeUserLoginPwd', { token: sender.token, pwd: PASSWORD, new_pwd: 'owner-pass2', msgCode: '' }),
+    loser: { data: -1 },
+  },
+  {
+    name: 'project orders, the buyer frozen',
+    send: ({ sender }) => buyProject(sender.token),
+    booked: ({ sender }) => projectOrdersOf(sender.id),
+    change: ({ sender }) => operator(sender, '冻结账号'),
+    loser: { data: -1 },
+  },
+]
+
+describe('a booking whose member changed while it waited', () => {
+  it.each(races)('$name: books nothing after the change', async ({ send, booked, change, loser }) => {
+    const sender = await server.addMember({ balance: 100_000_00, password: PASSWORD })
+    const recipient = await server.addMember()
+    const thief = await server.login(sender.account, PASSWORD)
+    const ctx = { sender, recipient, thief }
+
+    const burst = Promise.all(Array.from({ length: 60 }, () => send(ctx)))
+    await untilBooked(() => booked(ctx))
+    await change(ctx)
+    const atChange = booked(ctx)
+    const answers = await burst
+
+    expect(booked(ctx)).toBe(atChange)
+    expect(atChange).toBeLessThan(60)
+    const done = answers.filter((a) => a.status === 200)
+    expect(done).toHaveLength(atChange)
+    for (const lost of answers.filter((a) => a.status !== 200)) expect(lost).toMatchObject(loser)
+  })
+})
