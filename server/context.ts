@@ -114,6 +114,8 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
       login: createRateLimit(settings.rateLimits.login, clock),
       sms: createRateLimit(settings.rateLimits.sms, clock),
       upload: createRateLimit(settings.rateLimits.upload, clock),
+      register: createRateLimit(settings.rateLimits.register, clock),
+      lookup: createRateLimit(settings.rateLimits.lookup, clock),
     },
     login: createLoginService({ users, attempts, sessions, clock, rule: loginRule }),
     account: createAccountService({ db, users, textCodes, codeGate }),

@@ -84,7 +84,7 @@ export function registerAuthRoutes(api: Api, ctx: AppContext) {
       if (result.kind === 'code') return refuse(codeRefusals[result.check])
       return refuse(registrationRefusals[result.kind])
     },
-    { params: Type.Object({ account: text(), pwd: text(), sno: text(), msgCode: text(), device: text() }) },
+    { params: Type.Object({ account: text(), pwd: text(), sno: text(), msgCode: text(), device: text() }), limit: ctx.limits.register },
   )
 
   // Signing out of a session that has already ended is done too, so the client always gets to

@@ -43,15 +43,28 @@ function command(...args: string[]) {
 const member = (spec: MemberSpec = {}) => server.addMember({ balance: 100_00, ...spec })
 
 describe('user/getUserInfoId', () => {
-  it('finds another member by account or by UID and answers its account and masked name only', async () => {
+  it('finds another member by account or by UID and answers its number and name masked', async () => {
     const me = await member()
     const other = await member({ name: '欧阳明远' })
 
     const byAccount = await server.post('user/getUserInfoId', { token: me.token, id: other.account })
     const byUid = await server.post('user/getUserInfoId', { token: me.token, id: other.id })
 
-    expect(byAccount).toEqual({ status: 200, msg: '获取成功', data: { uid: other.id, account: other.account, name: '欧*远' } })
+    const account = `${other.account.slice(0, 3)}****${other.account.slice(-4)}`
+    expect(byAccount).toEqual({ status: 200, msg: '获取成功', data: { uid: other.id, account, name: '欧*远' } })
     expect(byUid.data).toEqual(byAccount.data)
+  })
+
+  it('answers one client 30 lookups a minute, so walking the UIDs is slow', async () => {
+    const me = await member()
+    const lookups = []
+    for (let i = 0; i < 31; i++) lookups.push(await server.post('user/getUserInfoId', { token: me.token, id: 999_000 + i }))
+    server.clock.advance(60_000)
+    const later = await server.post('user/getUserInfoId', { token: me.token, id: 999_999 })
+
+    expect(lookups.slice(0, 30).every((a) => a.msg === '用户不存在')).toBe(true)
+    expect(lookups[30]).toEqual({ status: 202, msg: '操作过于频繁，请稍后再试', data: null })
+    expect(later.msg).toBe('用户不存在')
   })
 
   it('answers an empty name for a member without real name', async () => {

@@ -58,7 +58,7 @@ export function registerPaymentRoutes(api: Api, ctx: AppContext) {
       if ('kind' in found) return refuse(messageOf(transferRefusals, found))
       return ok(recipientRecordOf(found))
     },
-    { member: true, params: Type.Object({ id: Type.String({ default: '', maxLength: 40 }) }), invalid: refuse(NO_RECIPIENT) },
+    { member: true, params: Type.Object({ id: Type.String({ default: '', maxLength: 40 }) }), invalid: refuse(NO_RECIPIENT), limit: ctx.limits.lookup },
   )
 
   api(
