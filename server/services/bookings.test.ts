@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Envelope } from '../envelope.ts'
 import { createTestServer, type TestMember, type TestServer } from '../testing.ts'
+import { createUploadRepository } from '../repositories/uploads.ts'
 import { accountRequestsFor } from './accountRequests.ts'
 
 let server: TestServer
@@ -93,5 +94,55 @@ describe('a booking whose member changed while it waited', () => {
     const done = answers.filter((a) => a.status === 200)
     expect(done).toHaveLength(atChange)
     for (const lost of answers.filter((a) => a.status !== 200)) expect(lost).toMatchObject(loser)
+  })
+})
+
+describe('while the site is closed', () => {
+  const one = <T>(sql: string, ...args: number[]) => server.db.prepare(sql).get(...args) as T
+  /** Everything a booking leaves behind, summed over the tables it writes. */
+  const footprint = () =>
+    one<{ n: number }>(`SELECT (SELECT COUNT(*) FROM account_logs) + (SELECT COUNT(*) FROM recharges) + (SELECT COUNT(*) FROM shop_orders)
+      + (SELECT COUNT(*) FROM game_draws) + (SELECT COUNT(*) FROM red_pack_claims) + (SELECT COUNT(*) FROM news_prizes) AS n`).n
+
+  it('refuses sign-in and every booking with the closing caption, books nothing, and keeps the reads open', async () => {
+    const { member } = server.accounts
+    const token = await server.login(member.account, member.pwd)
+    const me = (server.db.prepare('SELECT id FROM users WHERE account = ?').get(member.account) as { id: number }).id
+    const recipient = await server.addMember()
+    const pay_pwd = server.settings.demoPayPassword
+    const address = one<{ id: number }>('SELECT id FROM addresses WHERE user_id = ? LIMIT 1', me).id
+    const card = one<{ id: number }>('SELECT id FROM bank_accounts WHERE user_id = ? AND type = 1 LIMIT 1', me).id
+    const deposit = one<{ id: number; type: number }>('SELECT id, type FROM savings_deposits WHERE user_id = ? AND status = 1 LIMIT 1', me)
+    const article = one<{ id: number }>('SELECT id FROM news WHERE times > 0 ORDER BY id DESC LIMIT 1').id
+    await server.post('news/getNewsInfo', { id: article, token })
+    server.clock.advance(60_000)
+    const receipt = 'uploads/receipt-closed.png'
+    createUploadRepository(server.db).add(receipt, me, 0)
+    server.setConfig('site_status', 0)
+    const caption = one<{ value: string }>("SELECT value FROM config WHERE key = 'site_close_caption'").value
+    const before = footprint()
+
+    const bookings: [string, Record<string, string | number>][] = [
+      ['fund/transfer', { to_uid: recipient.account, money: '1', money_type: 'balance', pay_pwd }],
+      ['fund/withdraw', { money: '10', bank_id: card, cur_id: 1, pay_pwd }],
+      ['project/addProjectOrder', { id: 1, num: 1, pay_pwd }],
+      ['shop/addShopOrder', { goods_id: 1, num: 1, addr_id: address, pay_pwd }],
+      ['yuebao/yuebaoInto', { type: 1, money: '10' }],
+      ['yuebao/yuebaoOut', { id: deposit.id, type: deposit.type }],
+      ['fund/recharge', { cur_id: 1, money: '100', img: receipt }],
+      ['game/catchFish', {}],
+      ['game/openRedPack', {}],
+      ['news/newsPrize', { id: article }],
+    ]
+    for (const [path, form] of bookings) {
+      expect({ path, answer: await server.post(path, { token, ...form }) }).toEqual({ path, answer: { status: 202, msg: caption, data: null } })
+    }
+    const signIn = await server.post('api/login', { account: member.account, pwd: member.pwd })
+
+    expect(footprint()).toBe(before)
+    expect(signIn).toEqual({ status: 202, msg: caption, data: null })
+    for (const path of ['api/getConfigInfo', 'user/getUserInfo', 'fund/userWallet', 'shop/getShopList', 'news/getNewsList']) {
+      expect({ path, status: (await server.post(path, { token })).status }).toEqual({ path, status: 200 })
+    }
   })
 })
