@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { unixSeconds } from './clock.ts'
 import type { AppContext } from './context.ts'
 import { refuse, sessionRefused, type Envelope } from './envelope.ts'
-import { flatParams } from './params.ts'
+import { flatParams, integerFields, strictIntegers } from './params.ts'
 import type { RateLimit } from './rateLimit.ts'
 import type { UserRow } from './repositories/users.ts'
 import { BookingStopped, type Booker } from './services/bookings.ts'
@@ -12,7 +12,10 @@ import { SESSION_EXPIRED } from './session.ts'
 export const API_ROOT = '/index/'
 
 export interface ApiOptions<S extends TObject | undefined, M extends boolean> {
-  /** The parameters, as a TypeBox object; form texts are coerced to the types it declares. */
+  /**
+   * The parameters, as a TypeBox object; form texts are coerced to the types it declares, whole
+   * numbers only from plain decimal digits (`strictIntegers`).
+   */
   params?: S
   /** Whether the endpoint needs a signed-in member (the `token` parameter); without one it answers -1. */
   member?: M
@@ -100,6 +103,9 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
       }
     }
 
+    const integers = schema ? integerFields(schema) : []
+    const read = (source: unknown) => strictIntegers(flatParams(source), integers)
+
     const url = API_ROOT + path
     // A POST reads its body only, so nothing sent in its address (a password, a token) is taken.
     app.route({
@@ -108,7 +114,7 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
       schema: schema ? { body: schema } : undefined,
       attachValidation: true,
       preValidation: async (request) => {
-        request.body = flatParams(request.body)
+        request.body = read(request.body)
       },
       handler: handle,
     })
@@ -119,7 +125,7 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
         schema: schema ? { querystring: schema } : undefined,
         attachValidation: true,
         preValidation: async (request) => {
-          request.query = flatParams(request.query)
+          request.query = read(request.query)
         },
         handler: handle,
       })
