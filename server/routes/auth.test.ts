@@ -1,8 +1,21 @@
 import { connect, type Socket } from 'node:net'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isMobileNumber } from '../mobile.ts'
 import { accountRequestsFor } from '../services/accountRequests.ts'
 import { createTestServer, type Form, type TestServer } from '../testing.ts'
+
+// Counts the password comparisons, so a burst test sees how many tries were compared, not only answered.
+const comparisons = vi.hoisted(() => ({ count: 0 }))
+vi.mock('../passwords.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../passwords.ts')>()
+  return {
+    ...actual,
+    verifyPassword: (password: string, stored: string) => {
+      comparisons.count += 1
+      return actual.verifyPassword(password, stored)
+    },
+  }
+})
 
 const MINUTE = 60_000
 const DAY = 24 * 60 * MINUTE
@@ -331,11 +344,14 @@ describe('api/login under abuse', () => {
     const { account, pwd } = burst.accounts.member
     const bodies = Array.from({ length: 40 }, (_, i) => new URLSearchParams({ account, pwd: `wrong${i}` }).toString())
     bodies.push(new URLSearchParams({ account, pwd }).toString())
+    comparisons.count = 0
 
     const answers = await loginBurst(url, bodies)
+    const compared = comparisons.count
     const afterwards = await burst.post('api/login', { account, pwd })
     await burst.close()
 
+    expect(compared).toBe(5)
     expect(answers.every((a) => a.status === 202)).toBe(true)
     expect(answers.filter((a) => a.msg === '账号或密码错误').length).toBeLessThanOrEqual(4)
     expect(answers.at(-1)).toEqual({ status: 202, msg: locked, data: null })

@@ -99,6 +99,15 @@ describe('fund/withdraw', () => {
     expect((await bill(me.token, 'balance')).list[0]).toMatchObject({ type: 2, money: '25.50', desc: '银行卡提现', change_type: 'balance' })
   })
 
+  it('withdraws the whole withdrawable cash, to the cent', async () => {
+    const me = await member({ balance: 100_01 })
+
+    const answer = await withdraw(me, { money: '100.01' })
+
+    expect(answer).toMatchObject({ status: 200, msg: '提交成功，请等待审核' })
+    expect(await cash(me.token)).toEqual({ balance: '0.00', unbalance: '0.00' })
+  })
+
   it("withdraws to the demo member's own USDT address", async () => {
     const token = await server.login(server.accounts.member.account, server.accounts.member.pwd)
     const [address] = (await server.post<{ id: number }[]>('fund/getMyBankList', { token, type: 2 })).data
@@ -297,5 +306,20 @@ describe('fund/transfer', () => {
     expect(await cash(to.token)).toEqual({ balance: '0.00', unbalance: '0.00' })
     expect((await bill(from.token)).total).toBe(1)
     expect(await logs(from.token, 'transfer')).toEqual([])
+  })
+
+  it('refuses a transfer whose fee would take the whole amount, before a password try is spent', async () => {
+    const from = await member()
+    const to = await member({ balance: 0 })
+    server.setConfig('transfer_fee', 100)
+    try {
+      const answers = [await transfer(from, to, { money: '10' }), await transfer(from, to, { money: '10', pay_pwd: '111111' })]
+
+      expect(answers).toEqual(Array(2).fill({ status: 202, msg: '转账金额不足以支付手续费', data: null }))
+      expect(await cash(from.token)).toEqual({ balance: '100.00', unbalance: '0.00' })
+      expect(await cash(to.token)).toEqual({ balance: '0.00', unbalance: '0.00' })
+    } finally {
+      server.setConfig('transfer_fee', 2)
+    }
   })
 })
