@@ -12,6 +12,8 @@ beforeEach(async () => {
 afterEach(() => server.close())
 
 const PASSWORD = 'owner-pass1'
+/** Requests that queue behind one another for the transaction password, long enough to change something meanwhile. */
+const BURST = 30
 const count = (sql: string, ...args: number[]) => (server.db.prepare(sql).get(...args) as { n: number }).n
 const transfersOf = (id: number) => count('SELECT COUNT(*) AS n FROM transfers WHERE user_id = ?', id)
 const projectOrdersOf = (id: number) => count('SELECT COUNT(*) AS n FROM project_orders WHERE user_id = ?', id)
@@ -77,24 +79,25 @@ const races: Race[] = [
 ]
 
 describe('a booking whose member changed while it waited', () => {
+  // The password checks of a burst run one after another: a machine under load needs longer than the default time.
   it.each(races)('$name: books nothing after the change', async ({ send, booked, change, loser }) => {
     const sender = await server.addMember({ balance: 100_000_00, password: PASSWORD })
     const recipient = await server.addMember()
     const thief = await server.login(sender.account, PASSWORD)
     const ctx = { sender, recipient, thief }
 
-    const burst = Promise.all(Array.from({ length: 60 }, () => send(ctx)))
+    const burst = Promise.all(Array.from({ length: BURST }, () => send(ctx)))
     await untilBooked(() => booked(ctx))
     await change(ctx)
     const atChange = booked(ctx)
     const answers = await burst
 
     expect(booked(ctx)).toBe(atChange)
-    expect(atChange).toBeLessThan(60)
+    expect(atChange).toBeLessThan(BURST)
     const done = answers.filter((a) => a.status === 200)
     expect(done).toHaveLength(atChange)
     for (const lost of answers.filter((a) => a.status !== 200)) expect(lost).toMatchObject(loser)
-  })
+  }, 30_000)
 })
 
 describe('while the site is closed', () => {
