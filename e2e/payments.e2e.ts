@@ -130,7 +130,7 @@ describe('payments', () => {
     await lookup.getByRole('button', { name: '下一步' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/confirmTransfer')
     const confirm = topPage(page)
-    await expect.poll(() => confirm.getByRole('textbox', { name: '账号/UID' }).inputValue()).toBe(`${RECIPIENT}/${RECIPIENT}`)
+    await expect.poll(() => confirm.getByRole('textbox', { name: '账号/UID' }).inputValue()).toBe(`138****0002/${RECIPIENT}`)
     expect(await confirm.getByRole('textbox', { name: '姓名' }).inputValue()).toBe('---')
     await expect.poll(() => confirm.locator('.form-hint').textContent()).toContain('单笔转账手续费 2%')
     expect(await confirm.getByRole('button', { name: '不可提余额' }).getAttribute('aria-pressed')).toBe('true')

@@ -47,3 +47,34 @@ describe('an endpoint made with api()', () => {
     expect(signedIn).toEqual({ status: 200, msg: '获取成功', data: { uid: expect.any(Number), count: 5 } })
   })
 })
+
+describe('whole numbers', () => {
+  const spellings = ['0x10', '1e1', '0b11', '0o7', '+2', '2.0', ' 2 ', '2_0', 'Infinity', '-Infinity', 'NaN', '9007199254740993', '-2']
+  const fields = [
+    { field: 'a quantity', path: 'shop/addShopOrder', name: 'num', member: true, msg: '购买数量应为1-99件' },
+    { field: 'a page number', path: 'shop/getShopList', name: 'page_no', member: false, msg: '请求参数不正确' },
+    { field: 'an id', path: 'shop/getShopInfo', name: 'id', member: false, msg: '商品不存在或已下架' },
+  ]
+  const cases = fields.flatMap((f) => spellings.map((spelling) => ({ ...f, spelling })))
+  let shopToken: Promise<string> | undefined
+
+  it.each(cases)('refuses $field spelled "$spelling" with its own message', async ({ path, name, member, msg, spelling }) => {
+    shopToken ??= server.login(server.accounts.shop.account, server.accounts.shop.pwd)
+    const token = member ? await shopToken : ''
+    const stock = server.db.prepare('SELECT SUM(stock) AS n FROM goods').get()
+
+    // `post` fails the test on any answer other than HTTP 200.
+    const answer = await server.post(path, { token, goods_id: 1, addr_id: 1, pay_pwd: server.settings.demoPayPassword, [name]: spelling })
+
+    expect(answer).toEqual({ status: 202, msg, data: null })
+    expect(server.db.prepare('SELECT SUM(stock) AS n FROM goods').get()).toEqual(stock)
+  })
+
+  it('takes plain digits with leading zeros', async () => {
+    const page = await server.post<unknown[]>('shop/getShopList', { page_no: '01', page_size: '002' })
+    const goods = await server.post<{ id: number }>('shop/getShopInfo', { id: '0001' })
+
+    expect(page.data).toHaveLength(2)
+    expect(goods.data.id).toBe(1)
+  })
+})

@@ -3,14 +3,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { unixSeconds } from './clock.ts'
 import type { AppContext } from './context.ts'
 import { refuse, sessionRefused, type Envelope } from './envelope.ts'
-import { flatParams } from './params.ts'
+import { flatParams, integerFields, strictIntegers } from './params.ts'
 import type { RateLimit } from './rateLimit.ts'
 import type { UserRow } from './repositories/users.ts'
+import { BookingStopped, type Booker } from './services/bookings.ts'
+import { SESSION_EXPIRED } from './session.ts'
 
 export const API_ROOT = '/index/'
 
 export interface ApiOptions<S extends TObject | undefined, M extends boolean> {
-  /** The parameters, as a TypeBox object; form texts are coerced to the types it declares. */
+  /**
+   * The parameters, as a TypeBox object; form texts are coerced to the types it declares, whole
+   * numbers only from plain decimal digits (`strictIntegers`).
+   */
   params?: S
   /** Whether the endpoint needs a signed-in member (the `token` parameter); without one it answers -1. */
   member?: M
@@ -29,6 +34,8 @@ export interface ApiOptions<S extends TObject | undefined, M extends boolean> {
 export interface ApiCall<S extends TObject | undefined, M extends boolean> {
   params: S extends TObject ? Static<S> : Record<string, never>
   member: M extends true ? UserRow : undefined
+  /** Who the request's bookings are for: the member and its session, which each booking checks again. */
+  booker: M extends true ? Booker : undefined
   request: FastifyRequest
   reply: FastifyReply
 }
@@ -38,7 +45,9 @@ export type ApiHandler<S extends TObject | undefined, M extends boolean> = (
 ) => Envelope | Promise<Envelope>
 
 /** The signed-in member of a token, or the answer (data -1) that sends the client to the login screen. */
-export type SignedIn = { member: UserRow; refusal?: undefined } | { member?: undefined; refusal: Envelope }
+export type SignedIn =
+  | { member: UserRow; booker: Booker; refusal?: undefined }
+  | { member?: undefined; booker?: undefined; refusal: Envelope }
 
 /**
  * The member a token signs in: a missing or expired session, a member that is gone and a frozen
@@ -48,8 +57,15 @@ export function signedInMember(ctx: AppContext, token: unknown): SignedIn {
   const found = ctx.sessions.member(typeof token === 'string' ? token : undefined)
   if (found.refusal) return { refusal: found.refusal }
   const member = ctx.users.findById(found.userId, unixSeconds(ctx.clock.now()))
-  if (!member || member.account_state !== 'active') return { refusal: sessionRefused('登录已过期，请重新登录') }
-  return { member }
+  if (!member || member.account_state !== 'active') return { refusal: sessionRefused(SESSION_EXPIRED) }
+  return { member, booker: { userId: member.id, tokenHash: found.tokenHash } }
+}
+
+/** The site's closing caption, answered to sign-ins and bookings while the site is closed. */
+export const closedAnswer = (ctx: AppContext) => refuse(String(ctx.config.get('site_close_caption') ?? '') || '站点已关闭')
+
+function stoppedAnswer(ctx: AppContext, stopped: BookingStopped): Envelope {
+  return stopped.reason === 'siteClosed' ? closedAnswer(ctx) : sessionRefused(SESSION_EXPIRED)
 }
 
 export const TOO_FREQUENT = '操作过于频繁，请稍后再试'
@@ -72,14 +88,23 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
       if (limit && !limit.allow(request.ip)) return refuse(TOO_FREQUENT)
       const params = (request.method === 'GET' ? request.query : request.body) as Record<string, unknown>
       let member: UserRow | undefined
+      let booker: Booker | undefined
       if (needsMember) {
         const found = signedInMember(ctx, params.token)
         if (found.refusal) return found.refusal
-        member = found.member
+        ;({ member, booker } = found)
       }
       if (request.validationError) return invalid
-      return handler({ params, member, request, reply } as ApiCall<S, M>)
+      try {
+        return await handler({ params, member, booker, request, reply } as ApiCall<S, M>)
+      } catch (err) {
+        if (err instanceof BookingStopped) return stoppedAnswer(ctx, err)
+        throw err
+      }
     }
+
+    const integers = schema ? integerFields(schema) : []
+    const read = (source: unknown) => strictIntegers(flatParams(source), integers)
 
     const url = API_ROOT + path
     // A POST reads its body only, so nothing sent in its address (a password, a token) is taken.
@@ -89,7 +114,7 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
       schema: schema ? { body: schema } : undefined,
       attachValidation: true,
       preValidation: async (request) => {
-        request.body = flatParams(request.body)
+        request.body = read(request.body)
       },
       handler: handle,
     })
@@ -100,7 +125,7 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
         schema: schema ? { querystring: schema } : undefined,
         attachValidation: true,
         preValidation: async (request) => {
-          request.query = flatParams(request.query)
+          request.query = read(request.query)
         },
         handler: handle,
       })

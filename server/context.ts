@@ -31,6 +31,7 @@ import { createUploadRepository } from './repositories/uploads.ts'
 import { createUserRepository } from './repositories/users.ts'
 import { createWithdrawalRepository } from './repositories/withdrawals.ts'
 import { createAccountService } from './services/account.ts'
+import { createBookings } from './services/bookings.ts'
 import { accountRequestsFor } from './services/accountRequests.ts'
 import { createBankAccountService } from './services/bankAccounts.ts'
 import { createCodeGate } from './services/codeGate.ts'
@@ -60,7 +61,8 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
   const ledger = createLedger(db)
   const config = createConfigRepository(db)
   const users = createUserRepository(db)
-  const sessions = createSessions(createSessionRepository(db), clock, settings.sessionDays)
+  const sessionRows = createSessionRepository(db)
+  const sessions = createSessions(sessionRows, clock, settings.sessionDays)
   const textCodes = createTextCodes(createSmsCodeRepository(db), outbox, clock)
   const codeGate = createCodeGate({ config, textCodes })
   const lockSeconds = settings.loginLockMinutes * 60
@@ -81,6 +83,7 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
   const projects = createProjectRepository(db)
   const projectOrderRows = createProjectOrderRepository(db)
   const coupons = createCouponRepository(db)
+  const bookings = createBookings({ db, sessions: sessionRows, config, clock })
   return {
     db,
     settings,
@@ -88,6 +91,7 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
     clock,
     sessions,
     ledger,
+    bookings,
     config,
     users,
     textCodes,
@@ -110,6 +114,8 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
       login: createRateLimit(settings.rateLimits.login, clock),
       sms: createRateLimit(settings.rateLimits.sms, clock),
       upload: createRateLimit(settings.rateLimits.upload, clock),
+      register: createRateLimit(settings.rateLimits.register, clock),
+      lookup: createRateLimit(settings.rateLimits.lookup, clock),
     },
     login: createLoginService({ users, attempts, sessions, clock, rule: loginRule }),
     account: createAccountService({ db, users, textCodes, codeGate }),
@@ -125,17 +131,17 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
     }),
     accountRequests: accountRequestsFor(db, clock),
     registration: createRegistrationService({ db, users, config, textCodes, clock }),
-    shopOrders: createShopOrderService({ db, goods, addresses, orders, users, payPassword, ledger, clock }),
-    recharges: createRechargeService({ recharges, uploads, clock, usdtRateE4: settings.usdtRateE4 }),
+    shopOrders: createShopOrderService({ goods, addresses, orders, payPassword, ledger, bookings, clock }),
+    recharges: createRechargeService({ recharges, bookings, uploads, clock, usdtRateE4: settings.usdtRateE4 }),
     bankBinding: createBankAccountService({ banks, accounts: bankAccounts, uploads, clock }),
     wallet: createWalletService({ accountLogs, accounts: bankAccounts, seawater, projectOrders: projectOrderRows, clock }),
-    projectOrders: createProjectOrderService({ db, projects, projectOrders: projectOrderRows, coupons, users, payPassword, ledger, clock }),
-    withdrawal: createWithdrawalService({ db, users, accounts: bankAccounts, withdrawals, config, payPassword, ledger, clock, usdtRateE4: settings.usdtRateE4 }),
-    transfer: createTransferService({ users, config, booking: createTransferBooking({ db, ledger, transfers }), payPassword, clock }),
-    savings: createSavingsService({ db, savings: createSavingsRepository(db), ledger, clock, rateE4: settings.savingsRateE4 }),
+    projectOrders: createProjectOrderService({ projects, projectOrders: projectOrderRows, coupons, users, payPassword, ledger, bookings, clock }),
+    withdrawal: createWithdrawalService({ users, accounts: bankAccounts, withdrawals, config, payPassword, ledger, bookings, clock, usdtRateE4: settings.usdtRateE4 }),
+    transfer: createTransferService({ users, config, booking: createTransferBooking({ users, ledger, transfers, bookings }), payPassword, clock }),
+    savings: createSavingsService({ bookings, savings: createSavingsRepository(db), ledger, clock, rateE4: settings.savingsRateE4 }),
     team: createTeamRepository(db),
-    luckyDraw: createLuckyDrawService({ db, config, draws: createGameDrawRepository(db), ledger, clock }),
-    redPacks: createRedPackService({ db, config, redPacks: createRedPackRepository(db), ledger, clock }),
+    luckyDraw: createLuckyDrawService({ bookings, config, draws: createGameDrawRepository(db), ledger, clock }),
+    redPacks: createRedPackService({ bookings, config, redPacks: createRedPackRepository(db), ledger, clock }),
   }
 }
 

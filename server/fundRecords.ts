@@ -1,3 +1,4 @@
+import { maskedMobile } from './mobile.ts'
 import { formatCents } from './money.ts'
 import type { KindedAccountLogRow } from './repositories/accountLogs.ts'
 import type { RechargeRow } from './repositories/recharges.ts'
@@ -22,7 +23,8 @@ export function maskedName(name: string): string {
   return `${chars[0]}*${chars.at(-1)}`
 }
 
-export const recipientRecordOf = (user: UserRow): RecipientRecord => ({ uid: user.id, account: user.account, name: maskedName(user.name) })
+/** Another member as the transfer screens show it: never the full number, which the member may not know. */
+export const recipientRecordOf = (user: UserRow): RecipientRecord => ({ uid: user.id, account: maskedMobile(user.account), name: maskedName(user.name) })
 
 export const accountLogRecordOf = (row: KindedAccountLogRow): AccountLogRecord => ({
   id: row.id,

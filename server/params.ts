@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox'
+import { Type, type TObject, type TSchema } from '@sinclair/typebox'
 
 function firstText(value: unknown): string | undefined {
   if (typeof value === 'string') return value
@@ -18,6 +18,41 @@ export function flatParams(source: unknown): Record<string, string> {
   for (const [key, value] of Object.entries(source)) {
     const text = firstText(value)
     if (text !== undefined && text !== '') flat[key] = text
+  }
+  return flat
+}
+
+/** How a whole-number field may be written: its name and whether it takes a minus sign. */
+export interface IntegerField {
+  name: string
+  signed: boolean
+}
+
+/** The whole-number fields of a schema; a field takes a minus sign only when it may be negative. */
+export function integerFields(schema: TObject): IntegerField[] {
+  return Object.entries(schema.properties as Record<string, TSchema>)
+    .filter(([, field]) => field.type === 'integer')
+    .map(([name, field]) => ({ name, signed: field.minimum === undefined || field.minimum < 0 }))
+}
+
+const DIGITS = /^\d+$/
+const SIGNED_DIGITS = /^-?\d+$/
+
+/** A text that no whole-number field accepts, so that the schema refuses the field with the endpoint's answer. */
+const NOT_A_WHOLE_NUMBER = 'not-a-whole-number'
+
+/**
+ * Reads whole numbers strictly, before the schema coerces them: plain decimal digits (leading
+ * zeros allowed), a minus sign only where the field takes one, within the safe integers. Any
+ * other spelling ("0x10", "1e1", "+2", "2.0", " 2 ", "Infinity") would otherwise be coerced to a
+ * number, so it is made one the schema refuses.
+ */
+export function strictIntegers(flat: Record<string, string>, fields: IntegerField[]): Record<string, string> {
+  for (const { name, signed } of fields) {
+    const text = flat[name]
+    if (text === undefined) continue
+    const spelled = (signed ? SIGNED_DIGITS : DIGITS).test(text)
+    if (!spelled || !Number.isSafeInteger(Number(text))) flat[name] = NOT_A_WHOLE_NUMBER
   }
   return flat
 }

@@ -6,6 +6,8 @@ import { createSeawaterRepository } from './repositories/seawater.ts'
 import { createTransferRepository, type TransferKind } from './repositories/transfers.ts'
 import { createWithdrawalRepository } from './repositories/withdrawals.ts'
 import { YUAN_RATE_E4 } from './services/recharges.ts'
+import { createUserRepository } from './repositories/users.ts'
+import { seedBooker, seedingBookings } from './services/bookings.ts'
 import { createTransferBooking, transferFeeOf } from './services/transferBooking.ts'
 
 const HOUR = 3600
@@ -79,10 +81,10 @@ export function seedPayments(db: Db, now: number, ids: { member: number; shop: n
     if (!w.review.approved) ledger.book({ userId: ids.member, kind: 'balance', direction: 1, cents: w.cents, desc: '提现驳回退回', time: reviewed })
   }
 
-  const booking = createTransferBooking({ db, ledger, transfers: createTransferRepository(db) })
+  const booking = createTransferBooking({ users: createUserRepository(db), ledger, transfers: createTransferRepository(db), bookings: seedingBookings(db) })
   for (const t of demoTransfers) {
     const feeCents = transferFeeOf(t.cents, DEMO_TRANSFER_FEE)
-    const result = booking.book({ fromId: ids.member, toId: ids.shop, kind: t.kind, cents: t.cents, feeCents, time: now - t.hoursAgo * HOUR })
+    const result = booking.book(seedBooker(ids.member), { fromId: ids.member, toId: ids.shop, kind: t.kind, cents: t.cents, feeCents, time: now - t.hoursAgo * HOUR })
     if (result.kind !== 'sent') throw new Error(`the demo transfer could not be booked: ${result.kind}`)
   }
 

@@ -2,6 +2,7 @@ import { startOfDay } from './clock.ts'
 import type { Db } from './db.ts'
 import { createLedger } from './repositories/ledger.ts'
 import { createSavingsRepository, type DepositKind } from './repositories/savings.ts'
+import { seedBooker, seedingBookings } from './services/bookings.ts'
 import { createSavingsService } from './services/savings.ts'
 import { createInterestBooking } from './services/savingsInterest.ts'
 import { DAY_SECONDS } from './settings.ts'
@@ -39,14 +40,14 @@ export function seedSavings(db: Db, now: number, ids: { member: number; shop: nu
   const savings = createSavingsRepository(db)
   const ledger = createLedger(db)
   let at = now
-  const service = createSavingsService({ db, savings, ledger, rateE4, clock: { now: () => at * 1000 } })
+  const service = createSavingsService({ bookings: seedingBookings(db), savings, ledger, rateE4, clock: { now: () => at * 1000 } })
   const all = [
     ...demoDeposits.member.map((d) => ({ ...d, userId: ids.member })),
     ...demoDeposits.shop.map((d) => ({ ...d, userId: ids.shop })),
   ].sort((a, b) => b.daysAgo - a.daysAgo)
   for (const d of all) {
     at = now - d.daysAgo * DAY_SECONDS - 2 * 3600
-    if (service.deposit(d.userId, d.kind, d.cents).kind !== 'deposited') throw new Error('a demo deposit could not be booked')
+    if (service.deposit(seedBooker(d.userId), d.kind, d.cents).kind !== 'deposited') throw new Error('a demo deposit could not be booked')
   }
 
   savings.startMarkAt(startOfDay((now - all[0]!.daysAgo * DAY_SECONDS) * 1000))

@@ -5,10 +5,14 @@ import type { SessionRepository } from './repositories/sessions.ts'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
+export const SESSION_EXPIRED = '登录已过期，请重新登录'
+
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
 
 /** Either the signed-in member, or the answer that sends the client back to the login screen. */
-export type MemberLookup = { userId: number; refusal?: undefined } | { userId?: undefined; refusal: Envelope<number> }
+export type MemberLookup =
+  | { userId: number; tokenHash: string; refusal?: undefined }
+  | { userId?: undefined; tokenHash?: undefined; refusal: Envelope<number> }
 
 /** Sessions: random tokens handed out at login, kept only as their hash, expiring after `days`. */
 export function createSessions(repository: SessionRepository, clock: Clock, days: number) {
@@ -25,9 +29,10 @@ export function createSessions(repository: SessionRepository, clock: Clock, days
     /** The member of a token; a missing, unknown or expired token gives the session refusal. */
     member(token: string | undefined): MemberLookup {
       if (!token) return { refusal: sessionRefused('请先登录') }
-      const session = repository.find(hashToken(token))
-      if (!session || session.expires_at <= clock.now()) return { refusal: sessionRefused('登录已过期，请重新登录') }
-      return { userId: session.user_id }
+      const tokenHash = hashToken(token)
+      const session = repository.find(tokenHash)
+      if (!session || session.expires_at <= clock.now()) return { refusal: sessionRefused(SESSION_EXPIRED) }
+      return { userId: session.user_id, tokenHash }
     },
 
     /** Ends every session of a member, as freezing the account does. */

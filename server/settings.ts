@@ -42,6 +42,9 @@ export interface RateLimits {
   login: RateRule
   sms: RateRule
   upload: RateRule
+  register: RateRule
+  /** Lookups of another member, the transfer's recipient. */
+  lookup: RateRule
 }
 
 type Env = Record<string, string | undefined>
@@ -116,6 +119,8 @@ export function readSettings(env: Env = process.env): Settings {
       login: rateRule(env, 'LOGIN_RATE_LIMIT', { max: 10, windowSeconds: 60 }),
       sms: rateRule(env, 'SMS_RATE_LIMIT', { max: 5, windowSeconds: 600 }),
       upload: rateRule(env, 'UPLOAD_RATE_LIMIT', { max: 10, windowSeconds: 60 }),
+      register: rateRule(env, 'REGISTER_RATE_LIMIT', { max: 10, windowSeconds: 600 }),
+      lookup: rateRule(env, 'LOOKUP_RATE_LIMIT', { max: 30, windowSeconds: 60 }),
     },
     demoMemberPassword: text(env, 'DEMO_MEMBER_PASSWORD', 'member123'),
     demoShopPassword: text(env, 'DEMO_SHOP_PASSWORD', 'shop1234'),

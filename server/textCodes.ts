@@ -43,16 +43,27 @@ export function createTextCodes(repository: SmsCodeRepository, outbox: Outbox, c
      * so four digits cannot be tried through.
      */
     check(mobile: string, purpose: SmsPurpose, code: string): CodeCheck {
-      const outstanding = repository.find(mobile, purpose)
-      if (!outstanding || outstanding.expires_at <= clock.now()) return 'expired'
-      if (outstanding.code_hash !== hashCode(mobile, code)) {
-        if (outstanding.failed_attempts + 1 >= MAX_WRONG_TRIES) repository.remove(mobile, purpose)
-        else repository.countFailure(mobile, purpose)
-        return 'wrong'
-      }
-      repository.remove(mobile, purpose)
-      return 'ok'
+      const result = compare(mobile, purpose, code)
+      if (result === 'ok') repository.remove(mobile, purpose)
+      return result
     },
+
+    /**
+     * Checks a typed code before slow work that depends on it, counting a wrong try as `check`
+     * does but keeping a right code for the `check` of the transaction that follows.
+     */
+    precheck(mobile: string, purpose: SmsPurpose, code: string): CodeCheck {
+      return compare(mobile, purpose, code)
+    },
+  }
+
+  function compare(mobile: string, purpose: SmsPurpose, code: string): CodeCheck {
+    const outstanding = repository.find(mobile, purpose)
+    if (!outstanding || outstanding.expires_at <= clock.now()) return 'expired'
+    if (outstanding.code_hash === hashCode(mobile, code)) return 'ok'
+    if (outstanding.failed_attempts + 1 >= MAX_WRONG_TRIES) repository.remove(mobile, purpose)
+    else repository.countFailure(mobile, purpose)
+    return 'wrong'
   }
 }
 

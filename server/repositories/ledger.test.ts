@@ -38,4 +38,29 @@ describe('ledger', () => {
 
     expect(() => ledger.book({ userId: memberId(), kind: 'credit', direction: 1, cents, desc: 't', time: 1 })).toThrow()
   })
+
+  it.each([
+    ['from the non-withdrawable cash alone', 300, { unbalance: 300, balance: 0 }],
+    ['the rest from the withdrawable cash', 700, { unbalance: 500, balance: 200 }],
+    ['all of both', 1500, { unbalance: 500, balance: 1000 }],
+    ['nothing, for a price of nothing', 0, { unbalance: 0, balance: 0 }],
+  ])('pays cash %s', async (_case, cents, paid) => {
+    const { id } = await server.addMember({ balance: 1000, unbalance: 500 })
+    const before = logRows(id)
+
+    expect(createLedger(server.db).payFromCash({ userId: id, cents, desc: 't', time: 1 })).toEqual(paid)
+    expect(server.db.prepare('SELECT unbalance_cents AS unbalance, balance_cents AS balance FROM users WHERE id = ?').get(id)).toEqual({
+      unbalance: 500 - paid.unbalance,
+      balance: 1000 - paid.balance,
+    })
+    expect(logRows(id)).toBe(before + (paid.unbalance > 0 ? 1 : 0) + (paid.balance > 0 ? 1 : 0))
+  })
+
+  it('pays no cash when the two balances together hold less, and logs nothing', async () => {
+    const { id } = await server.addMember({ balance: 1000, unbalance: 500 })
+    const before = logRows(id)
+
+    expect(createLedger(server.db).payFromCash({ userId: id, cents: 1501, desc: 't', time: 1 })).toBeNull()
+    expect(logRows(id)).toBe(before)
+  })
 })

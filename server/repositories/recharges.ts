@@ -45,6 +45,7 @@ export function createRechargeRepository(db: Db) {
     INSERT INTO recharges (user_id, cur_id, amount_cents, rate_e4, real_cents, img, create_time)
     VALUES (@userId, @curId, @amountCents, @rateE4, @realCents, @img, @createTime)`)
   const byId = db.prepare<[number], RechargeRow>('SELECT * FROM recharges WHERE id = ?')
+  const byReceipt = db.prepare<[string], { id: number }>('SELECT id FROM recharges WHERE img = ? LIMIT 1')
   const list = db.prepare<[], RechargeListRow>(`
     SELECT r.*, u.account FROM recharges r JOIN users u ON u.id = r.user_id ORDER BY r.status = 1 DESC, r.id DESC`)
   const page = db.prepare<{ userId: number } & RechargeFilter & Page, RechargeRow>(`
@@ -57,6 +58,11 @@ export function createRechargeRepository(db: Db) {
   return {
     add(recharge: NewRecharge): number {
       return Number(insert.run(recharge).lastInsertRowid)
+    },
+
+    /** Whether a request already carries this receipt picture. */
+    hasReceipt(img: string): boolean {
+      return byReceipt.get(img) !== undefined
     },
 
     find(id: number): RechargeRow | null {

@@ -13,6 +13,9 @@ export function createSessionRepository(db: Db) {
   const removeOfUser = db.prepare('DELETE FROM sessions WHERE user_id = ?')
   const removeOthersOfUser = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?')
   const removeExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
+  const live = db.prepare<[string, number, number], { live: number }>(`
+    SELECT 1 AS live FROM sessions s JOIN users u ON u.id = s.user_id
+    WHERE s.token_hash = ? AND s.user_id = ? AND s.expires_at > ? AND u.account_state = 'active'`)
 
   return {
     add(tokenHash: string, userId: number, createdAt: number, expiresAt: number): void {
@@ -31,6 +34,10 @@ export function createSessionRepository(db: Db) {
     /** Ends every session of a member but the one of this token hash. */
     removeOthersOfUser(userId: number, keepTokenHash: string): number {
       return removeOthersOfUser.run(userId, keepTokenHash).changes
+    },
+    /** Whether the session still exists, has not expired and belongs to this member while its account is active. */
+    isLive(tokenHash: string, userId: number, now: number): boolean {
+      return live.get(tokenHash, userId, now) !== undefined
     },
     removeExpired(now: number): number {
       return removeExpired.run(now).changes

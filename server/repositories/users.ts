@@ -68,6 +68,7 @@ const selectUser = `
 
 export function createUserRepository(db: Db) {
   const byId = db.prepare<{ id: number; now: number }, UserRow>(`${selectUser} WHERE u.id = @id`)
+  const active = db.prepare<[number], { id: number }>("SELECT id FROM users WHERE id = ? AND account_state = 'active'")
   const byAccount = db.prepare<{ account: string; now: number }, UserRow>(`${selectUser} WHERE u.account = @account`)
   const cash = db.prepare<[number], { unbalance: number; balance: number }>(
     'SELECT unbalance_cents AS unbalance, balance_cents AS balance FROM users WHERE id = ?',
@@ -96,6 +97,7 @@ export function createUserRepository(db: Db) {
       account_state = 'deleted'
     WHERE id = @id`)
   const idByInviteCode = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invite_code = ?')
+  const inviterByCode = db.prepare<[string], { id: number }>("SELECT id FROM users WHERE invite_code = ? AND account_state != 'deleted'")
   const insert = db.prepare(`
     INSERT INTO users (account, password_hash, status, nick_name, avatar, level_name, mobile, invite_code, parent_id,
       register_device, create_time)
@@ -115,6 +117,11 @@ export function createUserRepository(db: Db) {
 
     findByAccount(account: string, now: number): UserRow | null {
       return byAccount.get({ account, now }) ?? null
+    },
+
+    /** Whether the member exists and is neither frozen nor deleted. */
+    isActive(id: number): boolean {
+      return active.get(id) !== undefined
     },
 
     /** The member's two cash balances in cents, as they stand now. */
@@ -183,8 +190,14 @@ export function createUserRepository(db: Db) {
       anonymised.run({ id, nick: deletedNickName, avatar: deletedAvatar })
     },
 
+    /** The member a code belongs to, deleted ones too: a code is never handed out twice. */
     idByInviteCode(code: string): number | null {
       return idByInviteCode.get(code)?.id ?? null
+    },
+
+    /** The member who invites with this code; a deleted member invites no one. */
+    inviterByCode(code: string): number | null {
+      return inviterByCode.get(code)?.id ?? null
     },
 
     /** Adds a member and gives its id. */

@@ -85,6 +85,27 @@ describe('user/changeUserInfo', () => {
     expect(answer).toMatchObject({ status: 202, msg: '昵称长度为1-20个字符' })
     expect((await userInfo(member.token)).data.nick_name).toBe(member.account)
   })
+
+  it.each([
+    ['a NUL', 'a\u0000b', '昵称不能包含控制字符'],
+    ['an escape sequence', '\u001b[31m红色', '昵称不能包含控制字符'],
+    ['a line break inside', '第一行\r\n第二行', '昵称不能包含控制字符'],
+    ['a right-to-left override', 'abc\u202Etxt.exe', '昵称不能包含控制字符'],
+    ['an isolate', '\u2067名字\u2069', '昵称不能包含控制字符'],
+    ['only zero-width characters', '\u200B\u200C\u200D\uFEFF', '昵称不能只包含不可见字符'],
+  ])('refuses a nickname with %s', async (_case, nickname, msg) => {
+    const member = await server.addMember()
+
+    expect(await server.post('user/changeUserInfo', { token: member.token, nickname })).toEqual({ status: 202, msg, data: null })
+    expect((await userInfo(member.token)).data.nick_name).toBe(member.account)
+  })
+
+  it.each(['山间明月🌙', '👨\u200D👩\u200D👧 一家', 'Ana María', '❤️小鱼'])('takes the nickname %s', async (nickname) => {
+    const member = await server.addMember()
+
+    expect(await server.post('user/changeUserInfo', { token: member.token, nickname })).toMatchObject({ status: 200 })
+    expect((await userInfo(member.token)).data.nick_name).toBe(nickname)
+  })
 })
 
 describe('index/user/editAvatar', () => {

@@ -4,12 +4,18 @@ import type { AppContext } from '../context.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import { MAX_REQUEST_PICTURES, picturePaths } from '../pictureList.ts'
 import type { AccountRequestKind } from '../repositories/accountRequests.ts'
-import type { MobileProblem } from '../services/account.ts'
+import type { MobileProblem, NicknameResult } from '../services/account.ts'
 import type { SubmitResult } from '../services/accountRequests.ts'
 import type { CodeGateRefusal } from '../services/codeGate.ts'
 import type { IdentityResult } from '../services/identity.ts'
 import type { LoginPasswordProblem, LoginPasswordResult, PayPasswordProblem, PayPasswordResult } from '../services/passwordChanges.ts'
 import { codeRefusals } from '../textCodes.ts'
+
+const nicknameRefusals: Record<Exclude<NicknameResult['kind'], 'changed'>, string> = {
+  badNickname: '昵称长度为1-20个字符',
+  controlCharacters: '昵称不能包含控制字符',
+  invisible: '昵称不能只包含不可见字符',
+}
 
 const text = () => Type.String({ default: '' })
 
@@ -85,7 +91,7 @@ export function registerAccountRoutes(api: Api, ctx: AppContext) {
     'user/changeUserInfo',
     ({ params, member }) => {
       const result = ctx.account.changeNickname(member, params.nickname)
-      return result.kind === 'changed' ? ok(null, '修改成功') : refuse('昵称长度为1-20个字符')
+      return result.kind === 'changed' ? ok(null, '修改成功') : refuse(nicknameRefusals[result.kind])
     },
     { member: true, params: Type.Object({ nickname: text() }) },
   )

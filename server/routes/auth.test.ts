@@ -1,6 +1,21 @@
 import { connect, type Socket } from 'node:net'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { isMobileNumber } from '../mobile.ts'
+import { accountRequestsFor } from '../services/accountRequests.ts'
 import { createTestServer, type Form, type TestServer } from '../testing.ts'
+
+// Counts the password comparisons, so a burst test sees how many tries were compared, not only answered.
+const comparisons = vi.hoisted(() => ({ count: 0 }))
+vi.mock('../passwords.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../passwords.ts')>()
+  return {
+    ...actual,
+    verifyPassword: (password: string, stored: string) => {
+      comparisons.count += 1
+      return actual.verifyPassword(password, stored)
+    },
+  }
+})
 
 const MINUTE = 60_000
 const DAY = 24 * 60 * MINUTE
@@ -100,12 +115,45 @@ describe('api/register', () => {
     ['a password of five characters', { pwd: '12345' }, '密码长度必须为6-32位!'],
     ['a password of 33 characters', { pwd: 'a'.repeat(33) }, '密码长度必须为6-32位!'],
     ['a password with a space', { pwd: 'abc 12345' }, '密码不能包含空格'],
-  ])('refuses %s', async (_case, overrides, msg) => {
-    const msgCode = await codeFor('13912345678')
+  ])('refuses %s', async (_case, overrides: Form, msg) => {
+    // A code can only be sent to a well-formed number: the malformed one is tried with codes off.
+    const account = String(overrides.account ?? '13912345678')
+    if (isMobileNumber(account)) overrides = { msgCode: await codeFor(account), ...overrides }
+    else server.setConfig('is_sms', 0)
 
-    const answer = await server.post('api/register', registration({ msgCode, ...overrides }))
+    const answer = await server.post('api/register', registration(overrides))
 
     expect(answer).toMatchObject({ status: 202, msg })
+  })
+
+  it('answers a wrong code alike for a registered and an unknown number, and tells a registered one only with the right code', async () => {
+    const wrongFor = (sent: string) => (sent === '0000' ? '0001' : '0000')
+    const registered = server.accounts.member.account
+    const unsent = await server.post('api/register', registration({ account: registered, msgCode: '1234' }))
+    const unsentUnknown = await server.post('api/register', registration({ account: '13912345670', msgCode: '1234' }))
+    const wrong = await server.post('api/register', registration({ account: registered, msgCode: wrongFor(await codeFor(registered)) }))
+    const wrongUnknown = await server.post('api/register', registration({ msgCode: wrongFor(await codeFor('13912345678')) }))
+    const right = await server.post('api/register', registration({ account: registered, msgCode: server.outbox.lastCodeFor(registered)! }))
+
+    expect(unsent).toEqual(unsentUnknown)
+    expect(unsent).toMatchObject({ status: 202, msg: '验证码已过期，请重新获取' })
+    expect(wrong).toEqual(wrongUnknown)
+    expect(wrong).toMatchObject({ status: 202, msg: '验证码错误' })
+    expect(right).toMatchObject({ status: 202, msg: '该手机号已注册' })
+  })
+
+  it("refuses a deleted member's invitation code as unknown", async () => {
+    server.setConfig('is_sms', 0)
+    const inviter = await server.addMember()
+    const { invite_code } = server.db.prepare('SELECT invite_code FROM users WHERE id = ?').get(inviter.id) as { invite_code: string }
+    const service = accountRequestsFor(server.db, server.clock)
+    const asked = service.submit(inviter.id, { kind: 2, content: '', images: [] })
+    if (asked.kind !== 'submitted') throw new Error(asked.kind)
+    service.remove(asked.id)
+
+    const answer = await server.post('api/register', registration({ sno: invite_code }))
+
+    expect(answer).toMatchObject({ status: 202, msg: '邀请码不正确' })
   })
 
   it.each([
@@ -296,11 +344,14 @@ describe('api/login under abuse', () => {
     const { account, pwd } = burst.accounts.member
     const bodies = Array.from({ length: 40 }, (_, i) => new URLSearchParams({ account, pwd: `wrong${i}` }).toString())
     bodies.push(new URLSearchParams({ account, pwd }).toString())
+    comparisons.count = 0
 
     const answers = await loginBurst(url, bodies)
+    const compared = comparisons.count
     const afterwards = await burst.post('api/login', { account, pwd })
     await burst.close()
 
+    expect(compared).toBe(5)
     expect(answers.every((a) => a.status === 202)).toBe(true)
     expect(answers.filter((a) => a.msg === '账号或密码错误').length).toBeLessThanOrEqual(4)
     expect(answers.at(-1)).toEqual({ status: 202, msg: locked, data: null })
@@ -338,6 +389,7 @@ describe('limits per client address', () => {
   it.each([
     ['text-message codes, to a new number each time', 'api/sendMsgCode', 5, 600, (i: number) => ({ mobile: `139000000${String(i).padStart(2, '0')}` })],
     ['sign-ins, to a new account each time', 'api/login', 10, 60, (i: number) => ({ account: `139000000${String(i).padStart(2, '0')}`, pwd: 'member123' })],
+    ['sign-ups with a wrong code, to a new number each time', 'api/register', 10, 600, (i: number) => ({ account: `139000000${String(i).padStart(2, '0')}`, pwd: 'secret12', sno: 'CVM001', msgCode: '0000' })],
   ])('refuses %s past the limit, from that client only, until the window has slid on', async (_case, path, max, seconds, form) => {
     const within = []
     for (let i = 0; i < max; i++) within.push(await from('203.0.113.7', path, form(i)))

@@ -1,11 +1,12 @@
 import { Type } from '@sinclair/typebox'
-import { signedInMember, type Api } from '../api.ts'
+import { closedAnswer, signedInMember, type Api } from '../api.ts'
 import type { AppContext } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
 import { isMobileNumber } from '../mobile.ts'
 import { userInfoOf } from '../records.ts'
 import { isSmsPurpose } from '../repositories/smsCodes.ts'
 import type { CodeRequestResult } from '../services/account.ts'
+import { isSiteClosed } from '../services/bookings.ts'
 import type { RegistrationResult } from '../services/registration.ts'
 import { codeRefusals } from '../textCodes.ts'
 
@@ -58,6 +59,8 @@ export function registerAuthRoutes(api: Api, ctx: AppContext) {
   api(
     'api/login',
     async ({ params }) => {
+      // While the site is closed no one signs in; the closed screen's reads need no session.
+      if (isSiteClosed(ctx.config)) return closedAnswer(ctx)
       const account = params.account.trim()
       if (!account) return refuse('请输入账号')
       if (!params.pwd) return refuse('请输入密码')
@@ -84,7 +87,7 @@ export function registerAuthRoutes(api: Api, ctx: AppContext) {
       if (result.kind === 'code') return refuse(codeRefusals[result.check])
       return refuse(registrationRefusals[result.kind])
     },
-    { params: Type.Object({ account: text(), pwd: text(), sno: text(), msgCode: text(), device: text() }) },
+    { params: Type.Object({ account: text(), pwd: text(), sno: text(), msgCode: text(), device: text() }), limit: ctx.limits.register },
   )
 
   // Signing out of a session that has already ended is done too, so the client always gets to

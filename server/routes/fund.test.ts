@@ -140,6 +140,20 @@ describe('fund/recharge', () => {
   it.each([0, 3, 'x'])('refuses the currency %s', async (cur_id) => {
     expect(await recharge({ cur_id, img: await upload(token) })).toMatchObject({ status: 202, msg: '充值方式不正确' })
   })
+
+  it('takes a receipt for one request only, also from a burst', async () => {
+    const img = await upload(token)
+    const before = command('recharge', 'list').output.match(/pending/g)!.length
+
+    const answers = await Promise.all(Array.from({ length: 5 }, () => recharge({ img })))
+    const later = await recharge({ img, cur_id: 2 })
+
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1)
+    for (const answer of [...answers.filter((a) => a.status !== 200), later]) {
+      expect(answer).toEqual({ status: 202, msg: '该充值凭证已提交过，请上传本次充值的凭证', data: null })
+    }
+    expect(command('recharge', 'list').output.match(/pending/g)).toHaveLength(before + 1)
+  })
 })
 
 describe('recharge review on the command line', () => {

@@ -11,6 +11,7 @@ import { bankCatalogueRecordOf, bankRecordOf, type CurrencyRecord } from '../wal
 const rechargeRefusals: Record<Exclude<SubmitResult['kind'], 'submitted'>, string> = {
   noReceipt: '请上传充值凭证',
   foreignReceipt: '充值凭证无效，请重新上传',
+  receiptUsed: '该充值凭证已提交过，请上传本次充值的凭证',
   tooLarge: '充值金额过大',
 }
 
@@ -38,12 +39,12 @@ export function registerFundRoutes(api: Api, ctx: AppContext) {
 
   api(
     'fund/recharge',
-    ({ params, member }) => {
+    ({ params, booker }) => {
       if (params.cur_id !== 1 && params.cur_id !== 2) return refuse('充值方式不正确')
       if (!params.money) return refuse('充值金额不能为空~')
       const cents = parseAmount(params.money)
       if (cents === null) return refuse('请输入正确的充值金额')
-      const result = ctx.recharges.submit(member.id, { curId: params.cur_id, cents, img: params.img })
+      const result = ctx.recharges.submit(booker, { curId: params.cur_id, cents, img: params.img })
       if (result.kind !== 'submitted') return refuse(rechargeRefusals[result.kind])
       return ok({ id: result.id }, '提交成功，请等待审核')
     },

@@ -21,8 +21,8 @@ const drawRefusals: Record<Exclude<DrawResult['kind'], 'won'>, string> = {
 export function registerGameRoutes(api: Api, ctx: AppContext) {
   api(
     'game/openRedPack',
-    ({ member }) => {
-      const result = ctx.redPacks.open(member.id)
+    ({ booker }) => {
+      const result = ctx.redPacks.open(booker)
       if (result.kind !== 'won') return refuse(refusals[result.kind])
       return ok({ points: result.points }, `恭喜您获得 ${result.points} 积分`)
     },
@@ -35,8 +35,8 @@ export function registerGameRoutes(api: Api, ctx: AppContext) {
 
   api(
     'game/catchFish',
-    ({ member }) => {
-      const result = ctx.luckyDraw.draw(member.id)
+    ({ booker }) => {
+      const result = ctx.luckyDraw.draw(booker)
       if (result.kind !== 'won') return refuse(drawRefusals[result.kind], { credit: '0.00', img: '' })
       const { prize } = result
       return ok({ credit: formatCents(prize.credit_cents), img: prize.img }, prize.name)

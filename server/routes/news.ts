@@ -20,7 +20,7 @@ const NO_ARTICLE = refuse('新闻不存在')
 /** The news list, search, articles and their reading reward. */
 export function registerNewsRoutes(api: Api, ctx: AppContext) {
   const rewards = createNewsRewardService({
-    db: ctx.db,
+    bookings: ctx.bookings,
     news: ctx.news,
     reading: createNewsReadingRepository(ctx.db),
     ledger: ctx.ledger,
@@ -60,8 +60,8 @@ export function registerNewsRoutes(api: Api, ctx: AppContext) {
 
   api(
     'news/newsPrize',
-    ({ params, member }) => {
-      const result = rewards.claim(member.id, params.id)
+    ({ params, booker }) => {
+      const result = rewards.claim(booker, params.id)
       if (result.kind !== 'paid') return refuse(prizeRefusals[result.kind])
       return ok(null, '阅读奖励已到账')
     },

@@ -43,15 +43,28 @@ function command(...args: string[]) {
 const member = (spec: MemberSpec = {}) => server.addMember({ balance: 100_00, ...spec })
 
 describe('user/getUserInfoId', () => {
-  it('finds another member by account or by UID and answers its account and masked name only', async () => {
+  it('finds another member by account or by UID and answers its number and name masked', async () => {
     const me = await member()
     const other = await member({ name: '欧阳明远' })
 
     const byAccount = await server.post('user/getUserInfoId', { token: me.token, id: other.account })
     const byUid = await server.post('user/getUserInfoId', { token: me.token, id: other.id })
 
-    expect(byAccount).toEqual({ status: 200, msg: '获取成功', data: { uid: other.id, account: other.account, name: '欧*远' } })
+    const account = `${other.account.slice(0, 3)}****${other.account.slice(-4)}`
+    expect(byAccount).toEqual({ status: 200, msg: '获取成功', data: { uid: other.id, account, name: '欧*远' } })
     expect(byUid.data).toEqual(byAccount.data)
+  })
+
+  it('answers one client 30 lookups a minute, so walking the UIDs is slow', async () => {
+    const me = await member()
+    const lookups = []
+    for (let i = 0; i < 31; i++) lookups.push(await server.post('user/getUserInfoId', { token: me.token, id: 999_000 + i }))
+    server.clock.advance(60_000)
+    const later = await server.post('user/getUserInfoId', { token: me.token, id: 999_999 })
+
+    expect(lookups.slice(0, 30).every((a) => a.msg === '用户不存在')).toBe(true)
+    expect(lookups[30]).toEqual({ status: 202, msg: '操作过于频繁，请稍后再试', data: null })
+    expect(later.msg).toBe('用户不存在')
   })
 
   it('answers an empty name for a member without real name', async () => {
@@ -84,6 +97,15 @@ describe('fund/withdraw', () => {
     expect(await cash(me.token)).toEqual({ balance: '74.50', unbalance: '0.00' })
     expect(await logs(me.token, 'withdraw')).toEqual([expect.objectContaining({ cur_id: 1, money: '25.50', real_money: '25.50', fee: '0.00', status: 1 })])
     expect((await bill(me.token, 'balance')).list[0]).toMatchObject({ type: 2, money: '25.50', desc: '银行卡提现', change_type: 'balance' })
+  })
+
+  it('withdraws the whole withdrawable cash, to the cent', async () => {
+    const me = await member({ balance: 100_01 })
+
+    const answer = await withdraw(me, { money: '100.01' })
+
+    expect(answer).toMatchObject({ status: 200, msg: '提交成功，请等待审核' })
+    expect(await cash(me.token)).toEqual({ balance: '0.00', unbalance: '0.00' })
   })
 
   it("withdraws to the demo member's own USDT address", async () => {
@@ -284,5 +306,20 @@ describe('fund/transfer', () => {
     expect(await cash(to.token)).toEqual({ balance: '0.00', unbalance: '0.00' })
     expect((await bill(from.token)).total).toBe(1)
     expect(await logs(from.token, 'transfer')).toEqual([])
+  })
+
+  it('refuses a transfer whose fee would take the whole amount, before a password try is spent', async () => {
+    const from = await member()
+    const to = await member({ balance: 0 })
+    server.setConfig('transfer_fee', 100)
+    try {
+      const answers = [await transfer(from, to, { money: '10' }), await transfer(from, to, { money: '10', pay_pwd: '111111' })]
+
+      expect(answers).toEqual(Array(2).fill({ status: 202, msg: '转账金额不足以支付手续费', data: null }))
+      expect(await cash(from.token)).toEqual({ balance: '100.00', unbalance: '0.00' })
+      expect(await cash(to.token)).toEqual({ balance: '0.00', unbalance: '0.00' })
+    } finally {
+      server.setConfig('transfer_fee', 2)
+    }
   })
 })

@@ -33,6 +33,7 @@ const transferRefusals: { [K in Exclude<TransferResult['kind'], 'sent'>]: (r: Ex
   noRecipient: () => '用户不存在',
   toSelf: () => '不能给自己转账',
   tooSmall: () => '金额不能小于1',
+  feeTooHigh: () => '转账金额不足以支付手续费',
   notEnoughBalance: () => '余额不足',
   noPayPassword: () => '请先设置支付密码',
   wrongPassword: (r) => wrongPayPassword(r.triesLeft),
@@ -57,19 +58,19 @@ export function registerPaymentRoutes(api: Api, ctx: AppContext) {
       if ('kind' in found) return refuse(messageOf(transferRefusals, found))
       return ok(recipientRecordOf(found))
     },
-    { member: true, params: Type.Object({ id: Type.String({ default: '', maxLength: 40 }) }), invalid: refuse(NO_RECIPIENT) },
+    { member: true, params: Type.Object({ id: Type.String({ default: '', maxLength: 40 }) }), invalid: refuse(NO_RECIPIENT), limit: ctx.limits.lookup },
   )
 
   api(
     'fund/withdraw',
-    async ({ params, member }) => {
+    async ({ params, member, booker }) => {
       if (member.is_real !== 2) return refuse(NOT_REAL, NOT_REAL_CODE)
       if (params.cur_id !== 1 && params.cur_id !== 2) return refuse('提现方式不正确')
       if (!params.money) return refuse('请输入提现金额')
       const cents = parseAmount(params.money)
       if (cents === null) return refuse('请输入正确的提现金额')
       if (!PAY_PASSWORD.test(params.pay_pwd)) return refuse(BAD_PAY_PASSWORD)
-      const result = await ctx.withdrawal.request(member, { curId: params.cur_id, cents, accountId: params.bank_id, payPassword: params.pay_pwd })
+      const result = await ctx.withdrawal.request(member, booker, { curId: params.cur_id, cents, accountId: params.bank_id, payPassword: params.pay_pwd })
       if (result.kind === 'requested') return ok({ id: result.id }, '提交成功，请等待审核')
       return refuse(messageOf(withdrawalRefusals, result), result.kind === 'notReal' ? NOT_REAL_CODE : null)
     },
@@ -82,14 +83,14 @@ export function registerPaymentRoutes(api: Api, ctx: AppContext) {
 
   api(
     'fund/transfer',
-    async ({ params, member }) => {
+    async ({ params, member, booker }) => {
       if (!params.to_uid) return refuse(NO_RECIPIENT)
       if (!isTransferKind(params.money_type)) return refuse('转账类型不正确')
       if (!params.money) return refuse('请输入转账金额')
       const cents = parseAmount(params.money)
       if (cents === null) return refuse('请输入正确的转账金额')
       if (!PAY_PASSWORD.test(params.pay_pwd)) return refuse(BAD_PAY_PASSWORD)
-      const result = await ctx.transfer.send(member, { to: params.to_uid.trim(), kind: params.money_type, cents, payPassword: params.pay_pwd })
+      const result = await ctx.transfer.send(member, booker, { to: params.to_uid.trim(), kind: params.money_type, cents, payPassword: params.pay_pwd })
       if (result.kind === 'sent') return ok({ id: result.id }, '转账成功')
       return refuse(messageOf(transferRefusals, result))
     },

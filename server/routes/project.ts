@@ -68,8 +68,8 @@ export function registerProjectRoutes(api: Api, ctx: AppContext) {
 
   api(
     'project/addProjectOrder',
-    async ({ params, member }) => {
-      const result = await ctx.projectOrders.place(member, {
+    async ({ params, member, booker }) => {
+      const result = await ctx.projectOrders.place(member, booker, {
         projectId: params.id,
         units: params.num,
         couponId: params.coupon_id,

@@ -51,10 +51,10 @@ export function registerShopRoutes(api: Api, ctx: AppContext) {
 
   api(
     'shop/addShopOrder',
-    async ({ params, member }) => {
+    async ({ params, member, booker }) => {
       if (params.addr_id < 1) return refuse('请选择收货地址')
       if (!PAY_PASSWORD.test(params.pay_pwd)) return refuse('请输入6位数字支付密码')
-      const result = await ctx.shopOrders.place(member, {
+      const result = await ctx.shopOrders.place(member, booker, {
         goodsId: params.goods_id,
         num: params.num,
         addressId: params.addr_id,

@@ -3,6 +3,7 @@ import type { Api } from '../api.ts'
 import { startOfDay } from '../clock.ts'
 import type { AppContext } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
+import { maskedMobile } from '../mobile.ts'
 import { formatCents } from '../money.ts'
 import { pageOf, pageParams } from '../params.ts'
 import { teamOrderings, type TeamMemberRow, type TeamOrdering } from '../repositories/team.ts'
@@ -23,8 +24,6 @@ export function orderingsOf(order: string): TeamOrdering[] | null {
   return pieces.every(isOrdering) ? pieces : null
 }
 
-// Other members' numbers leave the server masked; the client's own mask keeps the same shape.
-const masked = (mobile: string) => (mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '')
 
 const teamMemberOf = (row: TeamMemberRow) => ({
   uid: row.id,
@@ -32,7 +31,7 @@ const teamMemberOf = (row: TeamMemberRow) => ({
   nick_name: row.nick_name,
   ul_name: row.ul_name,
   tl_name: `V${Math.min(row.direct_count, 9)}`,
-  mobile: masked(row.mobile),
+  mobile: maskedMobile(row.mobile),
   create_time: row.create_time,
   team_invest: formatCents(row.team_invest_cents),
   team_yeji: formatCents(row.team_yeji_cents),

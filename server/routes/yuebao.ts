@@ -29,12 +29,12 @@ export function registerYuebaoRoutes(api: Api, ctx: AppContext) {
 
   api(
     'yuebao/yuebaoInto',
-    ({ params, member }) => {
+    ({ params, booker }) => {
       if (!isDepositKind(params.type)) return refuse(BAD_KIND)
       if (!params.money) return refuse('请输入存入金额')
       const cents = parseAmount(params.money)
       if (cents === null) return refuse('请输入正确的存入金额')
-      const result = ctx.savings.deposit(member.id, params.type, cents)
+      const result = ctx.savings.deposit(booker, params.type, cents)
       if (result.kind !== 'deposited') return refuse(notEnough[params.type])
       return ok({ id: result.id }, '存入成功')
     },
@@ -43,8 +43,8 @@ export function registerYuebaoRoutes(api: Api, ctx: AppContext) {
 
   api(
     'yuebao/yuebaoOut',
-    ({ params, member }) => {
-      const result = ctx.savings.takeOut(member.id, params.id, params.type)
+    ({ params, booker }) => {
+      const result = ctx.savings.takeOut(booker, params.id, params.type)
       if (result.kind !== 'takenOut') return refuse(takeOutRefusals[result.kind])
       return ok(null, '取出成功')
     },

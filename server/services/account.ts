@@ -7,7 +7,12 @@ import type { CodeGate, CodeGateRefusal } from './codeGate.ts'
 
 export const MAX_NICKNAME = 20
 
-export type NicknameResult = { kind: 'changed' } | { kind: 'badNickname' }
+export type NicknameResult = { kind: 'changed' } | { kind: 'badNickname' | 'controlCharacters' | 'invisible' }
+
+/** Control characters (NUL, escape, line breaks) and the marks and overrides that turn the text direction. */
+const CONTROLS = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u
+/** What shows nothing: spaces and the characters a text ignores by default (zero-width ones, variation selectors). */
+const INVISIBLE = /[\s\p{Default_Ignorable_Code_Point}]/gu
 
 export type MobileProblem = 'badMobile' | 'sameNumber' | 'taken'
 export type MobileResult = { kind: 'bound' } | { kind: MobileProblem } | CodeGateRefusal
@@ -28,6 +33,10 @@ export function createAccountService({ db, users, textCodes, codeGate }: Account
       const nick = nickname.trim()
       const length = [...nick].length
       if (length < 1 || length > MAX_NICKNAME) return { kind: 'badNickname' }
+      // Other members see the nickname in lists: no control characters or text direction overrides,
+      // and something visible. Zero-width joiners inside emoji sequences stay allowed.
+      if (CONTROLS.test(nick)) return { kind: 'controlCharacters' }
+      if (!nick.replace(INVISIBLE, '')) return { kind: 'invisible' }
       users.setNickName(member.id, nick)
       return { kind: 'changed' }
     },

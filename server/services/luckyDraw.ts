@@ -1,14 +1,14 @@
 import { randomInt } from 'node:crypto'
 import { startOfDay, unixSeconds, type Clock } from '../clock.ts'
-import type { Db } from '../db.ts'
 import type { ConfigRepository } from '../repositories/config.ts'
 import type { GameDrawRepository, PrizeRow } from '../repositories/gameDraws.ts'
 import type { Ledger } from '../repositories/ledger.ts'
+import type { Booker, Bookings } from './bookings.ts'
 
 export type DrawResult = { kind: 'won'; prize: PrizeRow } | { kind: 'noTurns' | 'noPrizes' }
 
 interface LuckyDrawDeps {
-  db: Db
+  bookings: Pick<Bookings, 'run'>
   config: ConfigRepository
   draws: GameDrawRepository
   ledger: Ledger
@@ -28,17 +28,17 @@ export function pickPrize(prizes: PrizeRow[], roll: (max: number) => number): Pr
 }
 
 /** The lucky draw: a number of turns per member and day, each turn's points booked with the draw. */
-export function createLuckyDrawService({ db, config, draws, ledger, clock }: LuckyDrawDeps) {
+export function createLuckyDrawService({ bookings, config, draws, ledger, clock }: LuckyDrawDeps) {
   const turnsPerDay = () => Math.max(0, Math.floor(Number(config.get('game_times') ?? 0)))
   const turnsLeft = (userId: number) => Math.max(0, turnsPerDay() - draws.drawsSince(userId, startOfDay(clock.now())))
 
   return {
     turnsLeft,
 
-    draw(userId: number): DrawResult {
+    draw(booker: Booker): DrawResult {
+      const { userId } = booker
       const now = unixSeconds(clock.now())
-      return db
-        .transaction((): DrawResult => {
+      return bookings.run<DrawResult>(booker, () => {
           // Counted inside the immediate transaction, so a burst of taps cannot spend one turn twice.
           if (turnsLeft(userId) <= 0) return { kind: 'noTurns' }
           const prize = pickPrize(draws.prizes(), (max) => randomInt(max))
@@ -49,8 +49,7 @@ export function createLuckyDrawService({ db, config, draws, ledger, clock }: Luc
             if (!booked) throw new Error('the prize could not be booked')
           }
           return { kind: 'won', prize }
-        })
-        .immediate()
+      })
     },
   }
 }

@@ -1,8 +1,8 @@
 import { unixSeconds, type Clock } from '../clock.ts'
-import type { Db } from '../db.ts'
 import type { BalanceKind, Ledger } from '../repositories/ledger.ts'
 import type { NewsArticleRow, NewsRepository, NewsReward } from '../repositories/news.ts'
 import type { NewsReadingRepository } from '../repositories/newsReading.ts'
+import type { Booker, Bookings } from './bookings.ts'
 
 export type PrizeResult =
   | { kind: 'paid'; reward: NewsReward }
@@ -22,7 +22,7 @@ const carriesReward = (article: NewsReward) =>
   article.times > 0 && (article.credit_cents > 0 || article.unbalance_cents > 0 || article.balance_cents > 0)
 
 interface NewsRewardDeps {
-  db: Db
+  bookings: Pick<Bookings, 'run'>
   news: NewsRepository
   reading: NewsReadingRepository
   ledger: Ledger
@@ -34,16 +34,16 @@ interface NewsRewardDeps {
  * time has passed on the server's clock since the member last fetched it, so that a client
  * cannot claim it without reading.
  */
-export function createNewsRewardService({ db, news, reading, ledger, clock }: NewsRewardDeps) {
+export function createNewsRewardService({ bookings, news, reading, ledger, clock }: NewsRewardDeps) {
   return {
     /** Notes that the member fetched the article, starting its reading time. */
     markRead(userId: number, article: Pick<NewsArticleRow, 'id'>): void {
       reading.markRead(userId, article.id, clock.now())
     },
 
-    claim(userId: number, newsId: number): PrizeResult {
-      return db
-        .transaction((): PrizeResult => {
+    claim(booker: Booker, newsId: number): PrizeResult {
+      const { userId } = booker
+      return bookings.run<PrizeResult>(booker, () => {
           const article = news.article(newsId)
           if (!article) return { kind: 'unknown' }
           if (!carriesReward(article)) return { kind: 'noReward' }
@@ -58,8 +58,7 @@ export function createNewsRewardService({ db, news, reading, ledger, clock }: Ne
             if (article[field] > 0) ledger.book({ userId, kind, direction: 1, cents: article[field], desc: PRIZE_DESC, time })
           }
           return { kind: 'paid', reward: { times, credit_cents, unbalance_cents, balance_cents } }
-        })
-        .immediate()
+      })
     },
   }
 }

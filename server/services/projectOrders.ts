@@ -1,12 +1,12 @@
 import { unixSeconds, type Clock } from '../clock.ts'
 import { isCouponValid, priceAfterCoupon, type CouponRow } from '../couponRecords.ts'
-import type { Db } from '../db.ts'
 import { buttonOf, levelsOf, type ProjectRow } from '../projectRecords.ts'
 import type { CouponRepository } from '../repositories/coupons.ts'
 import type { Ledger } from '../repositories/ledger.ts'
 import type { ProjectOrderRepository } from '../repositories/projectOrders.ts'
 import type { ProjectRepository } from '../repositories/projects.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
+import type { Booker, Bookings } from './bookings.ts'
 import type { PayPasswordCheck, WrongPayPassword } from './payPassword.ts'
 
 /** Units of one project a single order may take. */
@@ -42,19 +42,14 @@ export type ProjectOrderResult =
   | { kind: 'locked'; minutes: number }
 
 interface ProjectOrderDeps {
-  db: Db
   projects: ProjectRepository
   projectOrders: ProjectOrderRepository
   coupons: CouponRepository
   users: UserRepository
   payPassword: PayPasswordCheck
   ledger: Ledger
+  bookings: Bookings
   clock: Clock
-}
-
-/** Rolls the order's transaction back with a result for the member. */
-class Refusal {
-  constructor(readonly result: ProjectOrderResult) {}
 }
 
 const DAY = 86400
@@ -66,7 +61,7 @@ const DAY = 86400
  * non-withdrawable cash first and the withdrawable cash for the rest, and books the reservoir,
  * the gift points and the gift coupon.
  */
-export function createProjectOrderService({ db, projects, projectOrders, coupons, users, payPassword, ledger, clock }: ProjectOrderDeps) {
+export function createProjectOrderService({ projects, projectOrders, coupons, users, payPassword, ledger, bookings, clock }: ProjectOrderDeps) {
   /** The first reason the member cannot buy, or the project and coupon that the order would use. */
   function check(member: UserRow, request: ProjectOrderRequest, now: number): ProjectOrderResult | { project: ProjectRow; coupon: CouponRow | null; price: number } {
     const project = projects.find(request.projectId)
@@ -95,22 +90,16 @@ export function createProjectOrderService({ db, projects, projectOrders, coupons
     return { project, coupon, price }
   }
 
-  const placeOrder = db.transaction((member: UserRow, request: ProjectOrderRequest, now: number): number => {
+  const placeOrder = (member: UserRow, request: ProjectOrderRequest, now: number, refuse: (result: ProjectOrderResult) => never): number => {
     const checked = check(member, request, now)
-    if ('kind' in checked) throw new Refusal(checked)
+    if ('kind' in checked) refuse(checked)
     const { project, coupon, price } = checked
-    if (!projects.take(project.id, request.units)) throw new Refusal({ kind: 'outOfStock' })
-    if (coupon && !coupons.use(member.id, coupon.id, now)) throw new Refusal({ kind: 'couponUsed' })
+    if (!projects.take(project.id, request.units)) refuse({ kind: 'outOfStock' })
+    if (coupon && !coupons.use(member.id, coupon.id, now)) refuse({ kind: 'couponUsed' })
 
     const seed = project.money_cents * request.units
-    const held = users.cashOf(member.id)
-    const paid = { unbalance: Math.min(held.unbalance, price), balance: 0 }
-    paid.balance = price - paid.unbalance
-    for (const kind of ['unbalance', 'balance'] as const) {
-      if (paid[kind] > 0 && !ledger.book({ userId: member.id, kind, direction: 2, cents: paid[kind], desc: `投资${project.name}`, time: now })) {
-        throw new Refusal({ kind: 'notEnoughCash' })
-      }
-    }
+    const paid = ledger.payFromCash({ userId: member.id, cents: price, desc: `投资${project.name}`, time: now })
+    if (!paid) refuse({ kind: 'notEnoughCash' })
 
     const orderId = projectOrders.add({
       user_id: member.id,
@@ -145,10 +134,10 @@ export function createProjectOrderService({ db, projects, projectOrders, coupons
       })
     }
     return orderId
-  })
+  }
 
   return {
-    async place(member: UserRow, request: ProjectOrderRequest): Promise<ProjectOrderResult> {
+    async place(member: UserRow, booker: Booker, request: ProjectOrderRequest): Promise<ProjectOrderResult> {
       // What the member can mend is told before a password try is spent on it.
       const first = check(member, request, unixSeconds(clock.now()))
       if ('kind' in first) return first
@@ -158,12 +147,8 @@ export function createProjectOrderService({ db, projects, projectOrders, coupons
 
       // Stock, coupon and cash may have changed while the password was compared: the
       // transaction checks them again and books everything together.
-      try {
-        return { kind: 'placed', orderId: placeOrder.immediate(member, request, unixSeconds(clock.now())) }
-      } catch (err) {
-        if (err instanceof Refusal) return err.result
-        throw err
-      }
+      const now = unixSeconds(clock.now())
+      return bookings.run<ProjectOrderResult>(booker, (refuse) => ({ kind: 'placed', orderId: placeOrder(member, request, now, refuse) }))
     },
   }
 }

@@ -1,6 +1,7 @@
 import { unixSeconds, type Clock } from '../clock.ts'
 import type { CurrencyId, RechargeRepository } from '../repositories/recharges.ts'
 import type { UploadRepository } from '../repositories/uploads.ts'
+import type { Booker, Bookings } from './bookings.ts'
 
 /** A yuan is a yuan: the rate of a bank transfer, in ten-thousandths. */
 export const YUAN_RATE_E4 = 10000
@@ -13,10 +14,11 @@ export interface RechargeRequest {
   img: string
 }
 
-export type SubmitResult = { kind: 'submitted'; id: number } | { kind: 'noReceipt' | 'foreignReceipt' | 'tooLarge' }
+export type SubmitResult = { kind: 'submitted'; id: number } | { kind: 'noReceipt' | 'foreignReceipt' | 'receiptUsed' | 'tooLarge' }
 
 interface RechargeDeps {
   recharges: RechargeRepository
+  bookings: Pick<Bookings, 'run'>
   uploads: UploadRepository
   clock: Clock
   usdtRateE4: number
@@ -29,25 +31,23 @@ export function yuanCentsOf(cents: number, rateE4: number): number | null {
 }
 
 /** A member's recharge request with its receipt; nothing is booked until an operator reviews it. */
-export function createRechargeService({ recharges, uploads, clock, usdtRateE4 }: RechargeDeps) {
+export function createRechargeService({ recharges, bookings, uploads, clock, usdtRateE4 }: RechargeDeps) {
   return {
-    submit(userId: number, request: RechargeRequest): SubmitResult {
+    submit(booker: Booker, request: RechargeRequest): SubmitResult {
+      const { userId } = booker
       if (!request.img) return { kind: 'noReceipt' }
       if (!uploads.isOwnedBy(request.img, userId)) return { kind: 'foreignReceipt' }
       // The rate is fixed when the member sends the request: it is the rate the screen showed.
       const rateE4 = request.curId === 1 ? YUAN_RATE_E4 : usdtRateE4
       const realCents = yuanCentsOf(request.cents, rateE4)
       if (realCents === null) return { kind: 'tooLarge' }
-      const id = recharges.add({
-        userId,
-        curId: request.curId,
-        amountCents: request.cents,
-        rateE4,
-        realCents,
-        img: request.img,
-        createTime: unixSeconds(clock.now()),
+      const createTime = unixSeconds(clock.now())
+      return bookings.run<SubmitResult>(booker, (refuse) => {
+        // One receipt backs one transfer of money: a second request with it would be paid twice.
+        if (recharges.hasReceipt(request.img)) refuse({ kind: 'receiptUsed' })
+        const id = recharges.add({ userId, curId: request.curId, amountCents: request.cents, rateE4, realCents, img: request.img, createTime })
+        return { kind: 'submitted', id }
       })
-      return { kind: 'submitted', id }
     },
   }
 }

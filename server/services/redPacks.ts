@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto'
 import { unixSeconds, type Clock } from '../clock.ts'
-import type { Db } from '../db.ts'
 import type { ConfigRepository } from '../repositories/config.ts'
 import type { Ledger } from '../repositories/ledger.ts'
+import type { Booker, Bookings } from './bookings.ts'
 import type { RedPackRepository } from '../repositories/redPacks.ts'
 
 const MIN_POINTS = 5
@@ -11,7 +11,7 @@ const MAX_POINTS = 88
 export type RedPackResult = { kind: 'won'; points: number } | { kind: 'off' | 'notStarted' | 'ended' | 'alreadyClaimed' }
 
 interface RedPackDeps {
-  db: Db
+  bookings: Pick<Bookings, 'run'>
   config: ConfigRepository
   redPacks: RedPackRepository
   ledger: Ledger
@@ -19,9 +19,10 @@ interface RedPackDeps {
 }
 
 /** The home screen's red packet: one per member and window, its points booked with the claim. */
-export function createRedPackService({ db, config, redPacks, ledger, clock }: RedPackDeps) {
+export function createRedPackService({ bookings, config, redPacks, ledger, clock }: RedPackDeps) {
   return {
-    open(userId: number): RedPackResult {
+    open(booker: Booker): RedPackResult {
+      const { userId } = booker
       const now = unixSeconds(clock.now())
       const start = Number(config.get('red_pack_start_time') ?? 0)
       const end = Number(config.get('red_pack_end_time') ?? 0)
@@ -29,15 +30,13 @@ export function createRedPackService({ db, config, redPacks, ledger, clock }: Re
       if (now <= start) return { kind: 'notStarted' }
       if (now >= end) return { kind: 'ended' }
       const points = randomInt(MIN_POINTS, MAX_POINTS + 1)
-      return db
-        .transaction((): RedPackResult => {
+      return bookings.run<RedPackResult>(booker, () => {
           if (!redPacks.claim(userId, start, points, now)) return { kind: 'alreadyClaimed' }
           // Points are kept as cents of points; a booking that does not go through takes the claim back with it.
           const booked = ledger.book({ userId, kind: 'credit', direction: 1, cents: points * 100, desc: '红包奖励', time: now })
           if (!booked) throw new Error('the red packet could not be booked')
           return { kind: 'won', points }
-        })
-        .immediate()
+      })
     },
   }
 }

@@ -42,13 +42,21 @@ export function createRegistrationService({ db, users, config, textCodes, clock 
     async register(form: Registration): Promise<RegistrationResult> {
       const { account, password, inviteCode, smsCode } = form
       if (!account) return { kind: 'noAccount' }
-      if (!isMobileNumber(account)) return { kind: 'badAccount' }
       const problem = loginPasswordProblem(password)
       if (problem) return { kind: problem }
       const inviteRequired = Number(config.get('is_sno') ?? 1) !== 0
       const smsRequired = Number(config.get('is_sms') ?? 0) === 1
       if (inviteRequired && !inviteCode) return { kind: 'noInviteCode' }
       if (smsRequired && !smsCode) return { kind: 'noSmsCode' }
+      // The cheap checks come before the slow hash, the code first: a wrong code answers alike
+      // whether the number is registered or not, so the answer tells no one who is a member.
+      if (smsRequired) {
+        const check = textCodes.precheck(account, 'register', smsCode)
+        if (check !== 'ok') return { kind: 'code', check }
+      }
+      if (!isMobileNumber(account)) return { kind: 'badAccount' }
+      if (inviteCode && users.inviterByCode(inviteCode) === null) return { kind: 'badInviteCode' }
+      if (users.findByAccount(account, unixSeconds(clock.now()))) return { kind: 'taken' }
 
       const passwordHash = await hashPassword(password)
       const now = unixSeconds(clock.now())
@@ -57,7 +65,7 @@ export function createRegistrationService({ db, users, config, textCodes, clock 
       return db
         .transaction((): RegistrationResult => {
           if (users.findByAccount(account, now)) return { kind: 'taken' }
-          const parentId = inviteCode ? users.idByInviteCode(inviteCode) : null
+          const parentId = inviteCode ? users.inviterByCode(inviteCode) : null
           if (inviteCode && parentId === null) return { kind: 'badInviteCode' }
           if (smsRequired) {
             const check = textCodes.check(account, 'register', smsCode)

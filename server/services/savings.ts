@@ -1,8 +1,8 @@
 import { unixSeconds, type Clock } from '../clock.ts'
-import type { Db } from '../db.ts'
 import type { BalanceKind, Ledger } from '../repositories/ledger.ts'
 import type { DepositKind, SavingsRepository } from '../repositories/savings.ts'
 import type { UserRow } from '../repositories/users.ts'
+import type { Booker, Bookings } from './bookings.ts'
 import { formatCents } from '../money.ts'
 import type { Page } from '../params.ts'
 import { depositGroupOf, percentText, type DepositGroup, type SavingsSummary } from '../savingsRecords.ts'
@@ -17,9 +17,9 @@ export type DepositResult = { kind: 'deposited'; id: number } | { kind: 'notEnou
 export type TakeOutResult = { kind: 'takenOut'; cents: number } | { kind: 'notFound' | 'alreadyTakenOut' }
 
 interface SavingsDeps {
-  db: Db
   savings: SavingsRepository
   ledger: Ledger
+  bookings: Pick<Bookings, 'run'>
   clock: Clock
   /** The annual rate in ten-thousandths of a per cent. */
   rateE4: number
@@ -29,19 +29,19 @@ interface SavingsDeps {
  * Deposits into the savings product and takes deposits out again, whole and back to the cash
  * balance they came from. Each is one immediate transaction with its account log lines.
  */
-export function createSavingsService({ db, savings, ledger, clock, rateE4 }: SavingsDeps) {
-  const deposit = db.transaction((userId: number, kind: DepositKind, cents: number, time: number): DepositResult => {
+export function createSavingsService({ savings, ledger, bookings, clock, rateE4 }: SavingsDeps) {
+  const deposit = (userId: number, kind: DepositKind, cents: number, time: number, refuse: (result: DepositResult) => never): DepositResult => {
     const { cash, savings: into, label } = depositBalances[kind]
-    if (!ledger.book({ userId, kind: cash, direction: 2, cents, desc: '转入Ambrel', time })) return { kind: 'notEnoughBalance' }
+    if (!ledger.book({ userId, kind: cash, direction: 2, cents, desc: '转入Ambrel', time })) refuse({ kind: 'notEnoughBalance' })
     if (!ledger.book({ userId, kind: into, direction: 1, cents, desc: `${label}存入`, time })) throw new Error('a deposit could not be booked')
     return { kind: 'deposited', id: savings.add(userId, kind, cents, time) }
-  })
+  }
 
-  const takeOut = db.transaction((userId: number, id: number, kind: number, time: number): TakeOutResult => {
+  const takeOut = (userId: number, id: number, kind: number, time: number, refuse: (result: TakeOutResult) => never): TakeOutResult => {
     const found = savings.findOwn(userId, id)
     // The kind the client sends back must be the deposit's own: it names where the money goes.
-    if (!found || found.type !== kind) return { kind: 'notFound' }
-    if (!savings.markTakenOut(userId, id, time)) return { kind: 'alreadyTakenOut' }
+    if (!found || found.type !== kind) refuse({ kind: 'notFound' })
+    if (!savings.markTakenOut(userId, id, time)) refuse({ kind: 'alreadyTakenOut' })
     const { cash, savings: from, label } = depositBalances[found.type]
     const cents = found.amount_cents
     if (!ledger.book({ userId, kind: from, direction: 2, cents, desc: `取出到${label}`, time })) {
@@ -49,7 +49,7 @@ export function createSavingsService({ db, savings, ledger, clock, rateE4 }: Sav
     }
     if (!ledger.book({ userId, kind: cash, direction: 1, cents, desc: 'Ambrel取出', time })) throw new Error('a take-out could not be booked')
     return { kind: 'takenOut', cents }
-  })
+  }
 
   return {
     summaryOf(member: UserRow): SavingsSummary {
@@ -69,13 +69,15 @@ export function createSavingsService({ db, savings, ledger, clock, rateE4 }: Sav
     },
 
     /** Moves cents from the deposit kind's cash balance into its savings balance as a new deposit. */
-    deposit(userId: number, kind: DepositKind, cents: number): DepositResult {
-      return deposit.immediate(userId, kind, cents, unixSeconds(clock.now()))
+    deposit(booker: Booker, kind: DepositKind, cents: number): DepositResult {
+      const now = unixSeconds(clock.now())
+      return bookings.run<DepositResult>(booker, (refuse) => deposit(booker.userId, kind, cents, now, refuse))
     },
 
     /** Takes one whole deposit of the member out; `kind` is the deposit kind the client sends with it. */
-    takeOut(userId: number, id: number, kind: number): TakeOutResult {
-      return takeOut.immediate(userId, id, kind, unixSeconds(clock.now()))
+    takeOut(booker: Booker, id: number, kind: number): TakeOutResult {
+      const now = unixSeconds(clock.now())
+      return bookings.run<TakeOutResult>(booker, (refuse) => takeOut(booker.userId, id, kind, now, refuse))
     },
   }
 }

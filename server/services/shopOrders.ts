@@ -1,10 +1,10 @@
 import { unixSeconds, type Clock } from '../clock.ts'
-import type { Db } from '../db.ts'
 import type { AddressRepository } from '../repositories/addresses.ts'
 import type { GoodsRepository } from '../repositories/goods.ts'
 import type { Ledger } from '../repositories/ledger.ts'
 import type { OrderRepository } from '../repositories/orders.ts'
-import type { UserRepository, UserRow } from '../repositories/users.ts'
+import type { UserRow } from '../repositories/users.ts'
+import type { Booker, Bookings } from './bookings.ts'
 import type { PayPasswordCheck, WrongPayPassword } from './payPassword.ts'
 
 /** Pieces of one goods a single order may take. */
@@ -24,19 +24,13 @@ export type OrderResult =
   | { kind: 'locked'; minutes: number }
 
 interface ShopOrderDeps {
-  db: Db
   goods: GoodsRepository
   addresses: AddressRepository
   orders: OrderRepository
-  users: UserRepository
   payPassword: PayPasswordCheck
   ledger: Ledger
+  bookings: Bookings
   clock: Clock
-}
-
-/** Rolls the order's transaction back with a result for the member. */
-class Refusal {
-  constructor(readonly result: OrderResult) {}
 }
 
 /**
@@ -45,32 +39,25 @@ class Refusal {
  * shop members pay yuan, from the non-withdrawable cash balance first and the rest from the
  * withdrawable one.
  */
-export function createShopOrderService({ db, goods, addresses, orders, users, payPassword, ledger, clock }: ShopOrderDeps) {
-  const placeOrder = db.transaction((member: UserRow, request: OrderRequest, now: number): number => {
+export function createShopOrderService({ goods, addresses, orders, payPassword, ledger, bookings, clock }: ShopOrderDeps) {
+  const placeOrder = (member: UserRow, request: OrderRequest, now: number, refuse: (result: OrderResult) => never): number => {
     const item = goods.find(request.goodsId)
-    if (!item) throw new Refusal({ kind: 'noGoods' })
+    if (!item) refuse({ kind: 'noGoods' })
     const address = addresses.findOwn(member.id, request.addressId)
-    if (!address) throw new Refusal({ kind: 'noAddress' })
-    if (!goods.take(item.id, request.num)) throw new Refusal({ kind: 'outOfStock' })
+    if (!address) refuse({ kind: 'noAddress' })
+    if (!goods.take(item.id, request.num)) refuse({ kind: 'outOfStock' })
 
     const total = item.price_cents * request.num
-    const desc = `兑换${item.title}`
     const paid = { credit: 0, unbalance: 0, balance: 0 }
     if (member.status === '1') {
-      if (!ledger.book({ userId: member.id, kind: 'credit', direction: 2, cents: total, desc, time: now })) {
-        throw new Refusal({ kind: 'notEnoughPoints' })
+      if (!ledger.book({ userId: member.id, kind: 'credit', direction: 2, cents: total, desc: `兑换${item.title}`, time: now })) {
+        refuse({ kind: 'notEnoughPoints' })
       }
       paid.credit = total
     } else {
-      const held = users.cashOf(member.id)
-      if (held.unbalance + held.balance < total) throw new Refusal({ kind: 'notEnoughCash' })
-      paid.unbalance = Math.min(held.unbalance, total)
-      paid.balance = total - paid.unbalance
-      for (const kind of ['unbalance', 'balance'] as const) {
-        if (paid[kind] > 0 && !ledger.book({ userId: member.id, kind, direction: 2, cents: paid[kind], desc: `购买${item.title}`, time: now })) {
-          throw new Refusal({ kind: 'notEnoughCash' })
-        }
-      }
+      const cash = ledger.payFromCash({ userId: member.id, cents: total, desc: `购买${item.title}`, time: now })
+      if (!cash) refuse({ kind: 'notEnoughCash' })
+      Object.assign(paid, cash)
     }
 
     return orders.add({
@@ -92,10 +79,10 @@ export function createShopOrderService({ db, goods, addresses, orders, users, pa
       addrStreet: address.addr,
       createTime: now,
     })
-  })
+  }
 
   return {
-    async place(member: UserRow, request: OrderRequest): Promise<OrderResult> {
+    async place(member: UserRow, booker: Booker, request: OrderRequest): Promise<OrderResult> {
       // What the member can mend is told before a password try is spent on it.
       if (!goods.find(request.goodsId)) return { kind: 'noGoods' }
       if (!addresses.findOwn(member.id, request.addressId)) return { kind: 'noAddress' }
@@ -107,12 +94,7 @@ export function createShopOrderService({ db, goods, addresses, orders, users, pa
 
       // Everything read before the password check may have changed while it ran: the
       // transaction checks it again and takes the stock and the payment together.
-      try {
-        return { kind: 'placed', orderId: placeOrder.immediate(member, request, now) }
-      } catch (err) {
-        if (err instanceof Refusal) return err.result
-        throw err
-      }
+      return bookings.run<OrderResult>(booker, (refuse) => ({ kind: 'placed', orderId: placeOrder(member, request, now, refuse) }))
     },
   }
 }

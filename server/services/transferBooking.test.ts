@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createLedger } from '../repositories/ledger.ts'
 import { createTransferRepository, transferKinds } from '../repositories/transfers.ts'
+import { createUserRepository } from '../repositories/users.ts'
 import { createTestServer, type TestServer } from '../testing.ts'
+import { seedBooker, seedingBookings } from './bookings.ts'
 import { createTransferBooking, transferFeeOf } from './transferBooking.ts'
 
 let server: TestServer
@@ -37,7 +39,12 @@ describe('transfer booking', () => {
   it('keeps the sum of all cash plus the fees unchanged, no balance below zero and every movement logged, over 1,000 random transfers', async () => {
     const members = await Promise.all(Array.from({ length: 12 }, (_, i) => server.addMember({ balance: 500 + i * 137, unbalance: 300 + i * 91, card: false })))
     const ids = members.map((m) => m.id)
-    const booking = createTransferBooking({ db: server.db, ledger: createLedger(server.db), transfers: createTransferRepository(server.db) })
+    const booking = createTransferBooking({
+      users: createUserRepository(server.db),
+      ledger: createLedger(server.db),
+      transfers: createTransferRepository(server.db),
+      bookings: seedingBookings(server.db),
+    })
     const random = seededRandom(20250601)
     const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)]!
     const totals = server.db.prepare(`
@@ -51,7 +58,8 @@ describe('transfer booking', () => {
       const kind = pick(transferKinds)
       const cents = 50 + Math.floor(random() * 400)
       const feeCents = transferFeeOf(cents, pick([0, 1.5, 2, 10]))
-      const result = booking.book({ fromId: pick(ids), toId: pick(ids), kind, cents, feeCents, time: i })
+      const fromId = pick(ids)
+      const result = booking.book(seedBooker(fromId), { fromId, toId: pick(ids), kind, cents, feeCents, time: i })
       kinds.add(result.kind)
       if (result.kind === 'sent') fees[kind] += feeCents
     }

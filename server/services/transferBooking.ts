@@ -1,6 +1,7 @@
-import type { Db } from '../db.ts'
 import type { Ledger } from '../repositories/ledger.ts'
 import type { TransferKind, TransferRepository } from '../repositories/transfers.ts'
+import type { UserRepository } from '../repositories/users.ts'
+import type { Booker, Bookings } from './bookings.ts'
 
 /** The smallest transfer: one yuan. */
 export const MIN_TRANSFER_CENTS = 100
@@ -20,42 +21,44 @@ export interface TransferBooking {
   time: number
 }
 
-export type BookingResult = { kind: 'sent'; id: number } | { kind: 'toSelf' | 'tooSmall' | 'notEnoughBalance' | 'noRecipient' }
-
-/** Rolls the transfer's transaction back with a result. */
-class Refusal {
-  constructor(readonly result: BookingResult) {}
-}
+export type BookingResult = { kind: 'sent'; id: number } | { kind: 'toSelf' | 'tooSmall' | 'feeTooHigh' | 'notEnoughBalance' | 'noRecipient' }
 
 /**
  * Books a transfer in one immediate transaction: the sender pays the amount from one balance, as
  * the part the recipient receives and the fee, each on its own account log line; the recipient
  * receives into the same kind of balance, so non-withdrawable cash stays non-withdrawable.
  */
-export function createTransferBooking({ db, ledger, transfers }: { db: Db; ledger: Ledger; transfers: TransferRepository }) {
-  const book = db.transaction((t: TransferBooking): number => {
-    const realCents = t.cents - t.feeCents
-    const out = (cents: number, desc: string) => ledger.book({ userId: t.fromId, kind: t.kind, direction: 2, cents, desc, time: t.time })
-    if (!out(realCents, `转账给${t.toId}`)) throw new Refusal({ kind: 'notEnoughBalance' })
-    if (t.feeCents > 0 && !out(t.feeCents, '转账手续费')) throw new Refusal({ kind: 'notEnoughBalance' })
-    if (!ledger.book({ userId: t.toId, kind: t.kind, direction: 1, cents: realCents, desc: `收到${t.fromId}的转账`, time: t.time })) {
-      throw new Refusal({ kind: 'noRecipient' })
-    }
-    return transfers.add({ userId: t.fromId, toUserId: t.toId, kind: t.kind, amountCents: t.cents, feeCents: t.feeCents, realCents, createTime: t.time })
-  })
-
+export function createTransferBooking({ users, ledger, transfers, bookings }: TransferBookingDeps) {
   return {
-    book(t: TransferBooking): BookingResult {
+    /** Books a transfer of the booker's; `fromId` must be the booker's member. */
+    book(booker: Booker, t: TransferBooking): BookingResult {
+      if (t.fromId !== booker.userId) throw new Error('a transfer is booked for its sender only')
       if (t.fromId === t.toId) return { kind: 'toSelf' }
-      if (t.cents < MIN_TRANSFER_CENTS || t.feeCents < 0 || t.feeCents >= t.cents) return { kind: 'tooSmall' }
-      try {
-        return { kind: 'sent', id: book.immediate(t) }
-      } catch (err) {
-        if (err instanceof Refusal) return err.result
-        throw err
-      }
+      if (t.cents < MIN_TRANSFER_CENTS || t.feeCents < 0) return { kind: 'tooSmall' }
+      // A fee that takes the whole amount leaves the recipient nothing: refused, not booked as zero.
+      if (t.feeCents >= t.cents) return { kind: 'feeTooHigh' }
+      return bookings.run<BookingResult>(booker, (refuse) => {
+        // Frozen or deleted while the request waited: the money must not land where nobody can reach it.
+        if (!users.isActive(t.toId)) refuse({ kind: 'noRecipient' })
+        const realCents = t.cents - t.feeCents
+        const out = (cents: number, desc: string) => ledger.book({ userId: t.fromId, kind: t.kind, direction: 2, cents, desc, time: t.time })
+        if (!out(realCents, `转账给${t.toId}`)) refuse({ kind: 'notEnoughBalance' })
+        if (t.feeCents > 0 && !out(t.feeCents, '转账手续费')) refuse({ kind: 'notEnoughBalance' })
+        if (!ledger.book({ userId: t.toId, kind: t.kind, direction: 1, cents: realCents, desc: `收到${t.fromId}的转账`, time: t.time })) {
+          refuse({ kind: 'noRecipient' })
+        }
+        const id = transfers.add({ userId: t.fromId, toUserId: t.toId, kind: t.kind, amountCents: t.cents, feeCents: t.feeCents, realCents, createTime: t.time })
+        return { kind: 'sent', id }
+      })
     },
   }
+}
+
+interface TransferBookingDeps {
+  users: Pick<UserRepository, 'isActive'>
+  ledger: Ledger
+  transfers: TransferRepository
+  bookings: Pick<Bookings, 'run'>
 }
 
 export type TransferBookingService = ReturnType<typeof createTransferBooking>

@@ -2,6 +2,7 @@ import { unixSeconds, type Clock } from '../clock.ts'
 import type { ConfigRepository } from '../repositories/config.ts'
 import type { TransferKind } from '../repositories/transfers.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
+import type { Booker } from './bookings.ts'
 import type { PayPasswordCheck, WrongPayPassword } from './payPassword.ts'
 import { MIN_TRANSFER_CENTS, transferFeeOf, type BookingResult, type TransferBookingService } from './transferBooking.ts'
 
@@ -41,18 +42,19 @@ export function findRecipient(users: UserRepository, member: UserRow, to: string
  */
 export function createTransferService({ users, config, booking, payPassword, clock }: TransferDeps) {
   return {
-    async send(member: UserRow, request: TransferRequest): Promise<TransferResult> {
+    async send(member: UserRow, booker: Booker, request: TransferRequest): Promise<TransferResult> {
       const recipient = findRecipient(users, member, request.to, unixSeconds(clock.now()))
       if ('kind' in recipient) return recipient
       if (request.cents < MIN_TRANSFER_CENTS) return { kind: 'tooSmall' }
+      const feeCents = transferFeeOf(request.cents, Number(config.get('transfer_fee') ?? 0))
+      if (feeCents >= request.cents) return { kind: 'feeTooHigh' }
       if (users.cashOf(member.id)[request.kind] < request.cents) return { kind: 'notEnoughBalance' }
       if (!member.pay_password_hash) return { kind: 'noPayPassword' }
 
       const checked = await payPassword.check(member.id, member.pay_password_hash, request.payPassword)
       if (checked.kind !== 'matched') return checked
 
-      const feeCents = transferFeeOf(request.cents, Number(config.get('transfer_fee') ?? 0))
-      return booking.book({ fromId: member.id, toId: recipient.id, kind: request.kind, cents: request.cents, feeCents, time: unixSeconds(clock.now()) })
+      return booking.book(booker, { fromId: member.id, toId: recipient.id, kind: request.kind, cents: request.cents, feeCents, time: unixSeconds(clock.now()) })
     },
   }
 }

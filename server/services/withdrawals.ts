@@ -1,11 +1,11 @@
 import { startOfDay, unixSeconds, type Clock } from '../clock.ts'
-import type { Db } from '../db.ts'
 import type { BankAccountRepository, BankAccountRow } from '../repositories/bankAccounts.ts'
 import type { ConfigRepository } from '../repositories/config.ts'
 import type { Ledger } from '../repositories/ledger.ts'
 import type { CurrencyId } from '../repositories/recharges.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
 import type { WithdrawalRepository } from '../repositories/withdrawals.ts'
+import type { Booker, Bookings } from './bookings.ts'
 import type { PayPasswordCheck, WrongPayPassword } from './payPassword.ts'
 import { YUAN_RATE_E4 } from './recharges.ts'
 
@@ -28,20 +28,15 @@ export type WithdrawalResult =
   | { kind: 'locked'; minutes: number }
 
 interface WithdrawalDeps {
-  db: Db
   users: UserRepository
   accounts: BankAccountRepository
   withdrawals: WithdrawalRepository
   config: ConfigRepository
   payPassword: PayPasswordCheck
   ledger: Ledger
+  bookings: Bookings
   clock: Clock
   usdtRateE4: number
-}
-
-/** Rolls the withdrawal's transaction back with a result for the member. */
-class Refusal {
-  constructor(readonly result: WithdrawalResult) {}
 }
 
 /** A limit of the configuration; a missing, zero or negative one sets no limit. */
@@ -61,7 +56,7 @@ const destinationOf = (account: BankAccountRow) =>
  * can mend come before a password try is spent; after the password, one immediate transaction
  * checks the destination and the day's count again and books the amount with the request.
  */
-export function createWithdrawalService({ db, users, accounts, withdrawals, config, payPassword, ledger, clock, usdtRateE4 }: WithdrawalDeps) {
+export function createWithdrawalService({ users, accounts, withdrawals, config, payPassword, ledger, bookings, clock, usdtRateE4 }: WithdrawalDeps) {
   const limits = (cents: number, userId: number, now: number): WithdrawalResult | null => {
     const max = limitOf(config.get('max_withdraw'))
     if (max !== null && cents > Math.round(max * 100)) return { kind: 'overMax', limit: max }
@@ -70,14 +65,14 @@ export function createWithdrawalService({ db, users, accounts, withdrawals, conf
     return null
   }
 
-  const book = db.transaction((member: UserRow, request: WithdrawalRequest, now: number): number => {
+  const book = (member: UserRow, request: WithdrawalRequest, now: number, refuse: (result: WithdrawalResult) => never): number => {
     const account = accounts.findOwn(member.id, request.accountId, request.curId)
-    if (!account) throw new Refusal({ kind: 'noAccount' })
+    if (!account) refuse({ kind: 'noAccount' })
     const refused = limits(request.cents, member.id, now)
-    if (refused) throw new Refusal(refused)
+    if (refused) refuse(refused)
     const desc = request.curId === 1 ? '银行卡提现' : 'USDT提现'
     if (!ledger.book({ userId: member.id, kind: 'balance', direction: 2, cents: request.cents, desc, time: now })) {
-      throw new Refusal({ kind: 'notEnoughBalance' })
+      refuse({ kind: 'notEnoughBalance' })
     }
     return withdrawals.add({
       userId: member.id,
@@ -90,10 +85,10 @@ export function createWithdrawalService({ db, users, accounts, withdrawals, conf
       rateE4: request.curId === 1 ? YUAN_RATE_E4 : usdtRateE4,
       createTime: now,
     })
-  })
+  }
 
   return {
-    async request(member: UserRow, request: WithdrawalRequest): Promise<WithdrawalResult> {
+    async request(member: UserRow, booker: Booker, request: WithdrawalRequest): Promise<WithdrawalResult> {
       if (member.is_real !== 2) return { kind: 'notReal' }
       if (!accounts.findOwn(member.id, request.accountId, request.curId)) return { kind: 'noAccount' }
       const refused = limits(request.cents, member.id, unixSeconds(clock.now()))
@@ -105,12 +100,8 @@ export function createWithdrawalService({ db, users, accounts, withdrawals, conf
       if (checked.kind !== 'matched') return checked
 
       // Other requests of the member may have booked while the password was compared.
-      try {
-        return { kind: 'requested', id: book.immediate(member, request, unixSeconds(clock.now())) }
-      } catch (err) {
-        if (err instanceof Refusal) return err.result
-        throw err
-      }
+      const now = unixSeconds(clock.now())
+      return bookings.run<WithdrawalResult>(booker, (refuse) => ({ kind: 'requested', id: book(member, request, now, refuse) }))
     },
   }
 }

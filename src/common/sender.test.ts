@@ -18,12 +18,14 @@ describe('sending a form once', () => {
     const sender = createSender()
     const request = held()
 
+    // The later sends are not awaited: one that ran its work would wait on it, and the test
+    // would fail only by its timeout instead of at the count.
     const first = sender.send(request.work)
-    await sender.send(request.work)
+    void sender.send(request.work)
     expect(request.runs).toBe(1)
     request.finish(true)
     await first
-    await sender.send(request.work)
+    void sender.send(request.work)
     expect(request.runs).toBe(1)
     expect(sender.busy).toBe(true)
 

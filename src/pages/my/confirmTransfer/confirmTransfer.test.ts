@@ -6,7 +6,7 @@ import type confirmTransfer from './confirmTransfer.ts'
 
 type Page = ReturnType<typeof confirmTransfer>
 
-async function confirmScreen(recipient: unknown = { account: '13800000002', name: '王小明' }) {
+async function confirmScreen(recipient: unknown = { account: '138****0002', name: '王小明' }) {
   const h = createHarness({ store: { token: 'tok', config: { site_close_url: 'https://help.test/' } } })
   h.server.on('user/getUserInfoId', ok(recipient))
   h.server.on('api/getConfigInfo', ok({ transfer_fee: 2 }))
@@ -32,7 +32,7 @@ describe('confirm transfer', () => {
 
     expect(h.server.sent('user/getUserInfoId').map((r) => r.params)).toEqual([{ id: '100233', token: 'tok' }])
     expect(h.server.sent('api/getConfigInfo').map((r) => r.params)).toEqual([{}])
-    expect(page.state).toMatchObject({ u_text: '13800000002/100233', u_name: '王*明', fee: '单笔转账手续费 2%' })
+    expect(page.state).toMatchObject({ u_text: '138****0002/100233', u_name: '王*明', fee: '单笔转账手续费 2%' })
     expect(h.ui.showing).toBeNull()
   })
 
