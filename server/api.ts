@@ -22,6 +22,8 @@ export interface ApiOptions<S extends TObject | undefined, M extends boolean> {
   get?: boolean
   /** A per-client limit the request counts against, checked before anything else. */
   limit?: RateLimit
+  /** Whether only requests the handler answers as done count against `limit` (a refused one is taken back). */
+  limitDoneOnly?: boolean
   /** The answer when the parameters do not match `params`. */
   invalid?: Envelope
 }
@@ -66,10 +68,10 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
     handler: ApiHandler<S, M>,
     options: ApiOptions<S, M> = {},
   ): void {
-    const { params: schema, member: needsMember, limit, invalid = refuse(INVALID) } = options
+    const { params: schema, member: needsMember, limit, limitDoneOnly, invalid = refuse(INVALID) } = options
+
 
     const handle = async (request: FastifyRequest, reply: FastifyReply): Promise<Envelope> => {
-      if (limit && !limit.allow(request.ip)) return refuse(TOO_FREQUENT)
       const params = (request.method === 'GET' ? request.query : request.body) as Record<string, unknown>
       let member: UserRow | undefined
       if (needsMember) {
@@ -79,6 +81,13 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
       }
       if (request.validationError) return invalid
       return handler({ params, member, request, reply } as ApiCall<S, M>)
+    }
+
+    const answer = async (request: FastifyRequest, reply: FastifyReply): Promise<Envelope> => {
+      if (limit && !limit.allow(request.ip)) return refuse(TOO_FREQUENT)
+      const envelope = await handle(request, reply)
+      if (limit && limitDoneOnly && envelope.status !== 200) limit.refund(request.ip)
+      return envelope
     }
 
     const url = API_ROOT + path
@@ -91,7 +100,7 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
       preValidation: async (request) => {
         request.body = flatParams(request.body)
       },
-      handler: handle,
+      handler: answer,
     })
     if (options.get) {
       app.route({
@@ -102,7 +111,7 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
         preValidation: async (request) => {
           request.query = flatParams(request.query)
         },
-        handler: handle,
+        handler: answer,
       })
     }
   }

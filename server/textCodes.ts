@@ -18,7 +18,7 @@ const purposeTexts: Record<SmsPurpose, string> = {
   pay_pwd: '设置支付密码',
 }
 
-export type CodeCheck = 'ok' | 'wrong' | 'expired'
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'replaced'
 
 /**
  * Text-message codes: four digits per number and purpose, valid five minutes, at most one a
@@ -45,7 +45,10 @@ export function createTextCodes(repository: SmsCodeRepository, outbox: Outbox, c
     check(mobile: string, purpose: SmsPurpose, code: string): CodeCheck {
       const outstanding = repository.find(mobile, purpose)
       if (!outstanding || outstanding.expires_at <= clock.now()) return 'expired'
-      if (outstanding.code_hash !== hashCode(mobile, code)) {
+      const typed = hashCode(mobile, code)
+      // The code of an earlier text is no guess: the member has the newer text to look for.
+      if (outstanding.code_hash !== typed && outstanding.replaced_hash === typed) return 'replaced'
+      if (outstanding.code_hash !== typed) {
         if (outstanding.failed_attempts + 1 >= MAX_WRONG_TRIES) repository.remove(mobile, purpose)
         else repository.countFailure(mobile, purpose)
         return 'wrong'
@@ -62,4 +65,5 @@ export type TextCodes = ReturnType<typeof createTextCodes>
 export const codeRefusals: Record<Exclude<CodeCheck, 'ok'>, string> = {
   wrong: '验证码错误',
   expired: '验证码已过期，请重新获取',
+  replaced: '验证码已失效，请重新获取',
 }
