@@ -1,4 +1,4 @@
-import { formatCents } from './money.ts'
+import { formatCents, rateText } from './money.ts'
 import type { DatedDepositRow, DepositKind } from './repositories/savings.ts'
 
 /** The savings summary ("yuebao/yuebaoBaseInfo"); amounts in yuan, the rate in per cent. */
@@ -27,10 +27,7 @@ export interface DepositGroup {
 }
 
 /** A rate in ten-thousandths of a per cent as text: 23500 gives "2.35", 23456 "2.3456". */
-export function percentText(e4: number): string {
-  const rest = e4 % 100
-  return formatCents(Math.floor(e4 / 100)) + (rest === 0 ? '' : String(rest).padStart(2, '0').replace(/0$/, ''))
-}
+export const percentText = rateText
 
 export const depositRecordOf = (row: DatedDepositRow): DepositRecord => ({
   id: row.id,

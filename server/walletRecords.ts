@@ -46,7 +46,8 @@ export interface BankCatalogueRecord {
 export interface CurrencyRecord {
   id: number
   name: string
-  rate: number
+  /** Yuan per unit, as configured ("7.20"). */
+  rate: string
 }
 
 export const bankRecordOf = (row: BankAccountRow): BankRecord => ({

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox'
 import type { Api } from '../api.ts'
 import type { AppContext } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
-import { parseAmount } from '../money.ts'
+import { parseAmount, rateText } from '../money.ts'
 import type { BankAccountType } from '../repositories/bankAccounts.ts'
 import type { BindResult } from '../services/bankAccounts.ts'
 import type { SubmitResult } from '../services/recharges.ts'
@@ -55,8 +55,9 @@ export function registerFundRoutes(api: Api, ctx: AppContext) {
   )
 
   // The screens read the first entry's rate: yuan per USDT.
+  // The rate goes as configured ("7.20", "7.1234"), so every screen shows the same figure.
   api('api/getCurrencyList', () => {
-    const currencies: CurrencyRecord[] = [{ id: 2, name: 'USDT', rate: ctx.settings.usdtRateE4 / 10000 }]
+    const currencies: CurrencyRecord[] = [{ id: 2, name: 'USDT', rate: rateText(ctx.settings.usdtRateE4) }]
     return ok(currencies)
   })
 

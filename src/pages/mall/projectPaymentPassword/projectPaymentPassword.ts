@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import type { Query } from '../../../platform/query.ts'
 import { paths, type RoutePath } from '../../../routes.ts'
-import { centsShort } from '../../../common/cents.ts'
+import { centsText } from '../../../common/cents.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { isSet, toAmount } from '../../../common/flags.ts'
 import { amountToPayCents, couponText, fullPriceCents } from '../../../common/projects.ts'
@@ -31,9 +31,9 @@ export default definePage((ctx) => {
     discount: null as Discount | null,
     /** The coupon lines show whenever a coupon was brought, whatever its terms. */
     withCoupon: computed((): boolean => toAmount(state.options.disid) > 0),
-    fullPrice: computed((): string => centsShort(fullPriceCents(state.options.money, state.options.num))),
+    fullPrice: computed((): string => centsText(fullPriceCents(state.options.money, state.options.num))),
     /** What the screen shows to pay; the order carries no amount, the server computes the charge. */
-    amount: computed((): string => centsShort(amountToPayCents(state.options.money, state.options.num, state.discount))),
+    amount: computed((): string => centsText(amountToPayCents(state.options.money, state.options.num, state.discount))),
     couponText: computed((): string => couponText(state.discount)),
   })
 

@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
-import { isRecord, type BankRecord, type Currency } from '../../../common/records.ts'
+import type { BankRecord } from '../../../common/records.ts'
+import { fetchUsdtRate } from '../../../common/usdtRate.ts'
 import { createWithdrawForm, withdrawals } from '../withdrawForm/withdrawForm.ts'
 
 const DECIMAL = /^(\d*)(?:\.(\d*))?$/
@@ -48,9 +49,7 @@ export default definePage((ctx) => {
   }
 
   async function loadRate() {
-    const envelope = await ctx.tools.request<Currency[]>('api/getCurrencyList')
-    const first: unknown = Array.isArray(envelope.data) ? envelope.data[0] : undefined
-    if (isRecord(first)) state.rate = String(first.rate ?? '')
+    state.rate = await fetchUsdtRate(ctx.tools)
   }
 
   async function loadAddresses() {

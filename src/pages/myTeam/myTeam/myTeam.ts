@@ -7,6 +7,7 @@ import { MEMBER_SHOP, type UserInfo } from '../../../common/records.ts'
 import { isRequestFailure } from '../../../common/tools.ts'
 import { createPagedList, pageItems } from '../../../components/pagedList.ts'
 import { copyText } from '../../../common/copyText.ts'
+import { formatMoney } from '../../../common/cents.ts'
 
 /** The team summary ("team/teamBaseInfo"). */
 export interface TeamSummary {
@@ -139,7 +140,7 @@ export default definePage((ctx) => {
     copy: (value: unknown) => copyText(ctx, value),
 
     head: (field: 'team_num' | 'today_num' | 'yesterday_num' | 'month_num') => figureOr(state.teamInfo[field], 0),
-    amount: (value: unknown) => figureOr(value, '0.00'),
+    amount: formatMoney,
     joined: (member: TeamMember) => formatDate(member.create_time, 'mm/dd h:M:s'),
     media: (path: unknown) => mediaUrl(state.imgurl, path),
     leftClick: () => ctx.nav.back(),
