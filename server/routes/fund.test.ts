@@ -92,11 +92,11 @@ describe('fund/userWallet', () => {
 })
 
 describe('api/getCurrencyList', () => {
-  it('answers the USDT rate of the settings as the first entry', async () => {
+  it('answers the USDT rate of the settings as configured, as the first entry', async () => {
     const other = await createTestServer({ usdtRateE4: 68550 })
     try {
       expect((await server.post('api/getCurrencyList')).data).toEqual([{ id: 2, name: 'USDT', rate: '7.20' }])
-      expect((await other.post('api/getCurrencyList')).data).toEqual([{ id: 2, name: 'USDT', rate: 6.855 }])
+      expect((await other.post('api/getCurrencyList')).data).toEqual([{ id: 2, name: 'USDT', rate: '6.855' }])
     } finally {
       await other.close()
     }
