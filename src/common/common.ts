@@ -96,6 +96,12 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
       if (confirmed) await nav.push(buildUrl(paths.bindMobile, { tourl }))
     },
 
+    /** Offers to set the transaction password a payment needs, and opens its screen when the member agrees. */
+    async goToSetPayPassword(content = '请设置支付密码'): Promise<void> {
+      const confirmed = await ui.modal({ title: '提示', content, confirmText: '去设置', showCancel: true })
+      if (confirmed) await nav.push(paths.setPaymentPassword)
+    },
+
     async getAddresList(complain = false): Promise<DeliveryAddress[]> {
       const token = storage.token()
       if (!token) {

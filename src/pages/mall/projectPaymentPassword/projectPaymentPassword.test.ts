@@ -165,6 +165,16 @@ describe('project payment', () => {
     expect(h.paths).toEqual(['pages/mall/projectPaymentPassword', 'pages/my/setPaymentPassword'])
   })
 
+  it('"忘记支付密码？" opens the recovery of the transaction password over the payment', async () => {
+    const h = payment()
+    const page = await h.open<Page>(url())
+
+    await page.forgotPassword()
+    await h.settle()
+
+    expect(h.paths).toEqual(['pages/mall/projectPaymentPassword', 'pages/my/retrievePaymentPIN'])
+  })
+
   it('opens the login screen without a session and asks for nothing', async () => {
     const h = payment({ store: { token: '' } })
 

@@ -46,11 +46,6 @@ export default definePage((ctx) => {
     state.discount = isRecord(envelope.data) ? (envelope.data as Discount) : null
   }
 
-  async function askForPassword() {
-    const set = await ctx.ui.modal({ title: '提示', content: '请设置支付密码', showCancel: true })
-    if (set) await ctx.nav.push(paths.setPaymentPassword)
-  }
-
   async function offerRemedy(msg: string) {
     const target = Object.hasOwn(REMEDIES, msg) ? REMEDIES[msg] : undefined
     if (!target) return
@@ -66,7 +61,7 @@ export default definePage((ctx) => {
       if (!state.token) return ctx.nav.push(paths.loginAPP)
       await ctx.ui.withLoading('加载中...', loadDiscount).catch(() => {})
       const user = await ctx.common.getUserInfo().catch(() => null)
-      if (user && !isSet(user.pay_pwd)) await askForPassword()
+      if (user && !isSet(user.pay_pwd)) await ctx.common.goToSetPayPassword()
     },
 
     /** The six digits are in: places the order with them. */
@@ -91,6 +86,7 @@ export default definePage((ctx) => {
         return false
       }),
 
+    forgotPassword: () => ctx.nav.push(paths.retrievePaymentPIN),
     customerService: () => ctx.common.customerService(),
   }
 })
