@@ -290,3 +290,18 @@ describe('user/delBank', () => {
     expect(await myBanks()).toEqual([])
   })
 })
+
+describe('user/delWalletAddress', () => {
+  it("deletes the member's own address only: not another member's, and no card", async () => {
+    const [address] = await myBanks({ type: 2 })
+    const [card] = await myBanks()
+    const shop = await loginAs('shop')
+
+    expect(await server.post('user/delWalletAddress', { token: shop, id: address!.id })).toEqual({ status: 202, msg: '钱包地址不存在', data: null })
+    expect(await server.post('user/delWalletAddress', { token, id: card!.id })).toEqual({ status: 202, msg: '钱包地址不存在', data: null })
+    expect(await server.post('user/delBank', { token, id: address!.id })).toMatchObject({ status: 202, msg: '银行卡不存在' })
+    expect(await server.post('user/delWalletAddress', { token, id: address!.id })).toMatchObject({ status: 200, msg: '删除成功' })
+    expect(await myBanks({ type: 2 })).toEqual([])
+    expect(await myBanks()).toHaveLength(1)
+  })
+})

@@ -103,7 +103,14 @@ export function registerFundRoutes(api: Api, ctx: AppContext) {
 
   api(
     'user/delBank',
-    ({ params, member }) => (ctx.bankAccounts.remove(member.id, params.id) ? ok(null, '删除成功') : refuse('银行卡不存在')),
+    ({ params, member }) => (ctx.bankAccounts.remove(member.id, params.id, 1) ? ok(null, '删除成功') : refuse('银行卡不存在')),
     { member: true, params: Type.Object({ id: Type.Integer() }), invalid: refuse('银行卡不存在') },
+  )
+
+  // A withdrawal keeps the address it was sent to in its own record, so deleting one changes no request.
+  api(
+    'user/delWalletAddress',
+    ({ params, member }) => (ctx.bankAccounts.remove(member.id, params.id, 2) ? ok(null, '删除成功') : refuse('钱包地址不存在')),
+    { member: true, params: Type.Object({ id: Type.Integer() }), invalid: refuse('钱包地址不存在') },
   )
 }

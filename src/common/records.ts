@@ -244,6 +244,8 @@ export interface BankRecord {
   addr?: string
   /** The address's QR picture, below the server's base address; may be empty. */
   addr_qr?: string
+  /** The network an address is on: "TRC20" or "ERC20". */
+  b_type?: string
 }
 
 /** A bank a card may belong to ("fund/getBankList"). */
