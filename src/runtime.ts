@@ -53,7 +53,9 @@ export function pageUi(ui: Ui): PageUi {
  */
 export function createRuntime(platform: Platform, options: RuntimeOptions) {
   const storage = createStorage(platform.store)
-  const ui = pageUi(platform.ui)
+  // A modal belongs to the page shown when it opens: leaving that page closes it (answering false),
+  // so a pop-up never stays over the screen below or the next one.
+  const ui = pageUi({ ...platform.ui, modal: (modal) => platform.ui.modal({ signal: stack.leaving(), ...modal }) })
   const updater = createUpdater({ http: platform.http, app: platform.app, publicKey: platform.updatePublicKey, apiHost: `${platform.baseHost}index/` })
   // The context is built only when a page opens, by which time nav, tools and common exist.
   const stack = createPageStack<PageContext>({

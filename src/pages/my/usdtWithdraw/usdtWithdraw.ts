@@ -58,8 +58,8 @@ export default definePage((ctx) => {
     state.addresses = list
     form.state.columns = list
     if (list.length) return choose(list[0])
-    await ctx.ui.modal({ title: '提示', content: '请先添加钱包地址', showCancel: false })
-    await ctx.nav.push(paths.addWalletAddress)
+    // A notice closed by leaving the screen answers false: the member has gone elsewhere.
+    if (await ctx.ui.modal({ title: '提示', content: '请先添加钱包地址', showCancel: false })) await ctx.nav.push(paths.addWalletAddress)
   }
 
   return {
