@@ -137,6 +137,20 @@ describe('user/getMenuList', () => {
     await other.close()
   })
 
+  it.each([
+    ['a shop member', 'shop', false],
+    ['a full member', 'member', true],
+    ['a visitor', null, true],
+  ] as const)('offers %s the savings entries: %s', async (_who, who, offered) => {
+    const token = who ? await tokenOf(who) : ''
+
+    const answer = await server.post<{ name: string }[]>('user/getMenuList', { position: 2, token })
+
+    const names = answer.data.map((e) => e.name)
+    for (const name of ['Ambrel账单', '转出到钱包', '转入Ambrel']) expect(names.includes(name), name).toBe(offered)
+    expect(names).toContain('设置语言')
+  })
+
   it('answers an empty list for a position without entries', async () => {
     expect((await server.post('user/getMenuList', { position: 9 })).data).toEqual([])
   })

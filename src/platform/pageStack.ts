@@ -44,6 +44,8 @@ export interface PageStackOptions<Context> {
   timers: Timers
   /** Called when an address names no registered route; the stack stays as it is. */
   onUnknownRoute?(url: string): void
+  /** Whether a route may open now; false keeps the stack as it is, and the caller has told the member why. */
+  admit?(route: RouteSetting, url: string): boolean
   /** Called when a screen's code cannot be loaded (offline, server gone); the stack stays as it is. */
   onLoadFailed?(url: string, error: unknown): void
   /** Called when a lifecycle hook fails with something other than a request failure. */
@@ -96,6 +98,7 @@ export function createPageStack<Context>(options: PageStackOptions<Context>) {
       options.onUnknownRoute?.(url)
       return null
     }
+    if (options.admit && !options.admit(route, url)) return null
     let loaded: Awaited<ReturnType<typeof options.load>>
     try {
       loaded = await options.load(path)

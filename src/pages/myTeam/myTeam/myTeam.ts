@@ -3,7 +3,7 @@ import { definePage } from '../../../page.ts'
 import { isSet } from '../../../common/flags.ts'
 import { formatDate } from '../../../common/format.ts'
 import { mediaUrl } from '../../../common/media.ts'
-import { MEMBER_SHOP, type UserInfo } from '../../../common/records.ts'
+import { MEMBER_SHOP, NOT_OPEN, type UserInfo } from '../../../common/records.ts'
 import { isRequestFailure } from '../../../common/tools.ts'
 import { createPagedList, pageItems } from '../../../components/pagedList.ts'
 import { copyText } from '../../../common/copyText.ts'
@@ -129,7 +129,7 @@ export default definePage((ctx) => {
     search: () => dataList.restart(),
 
     qrFun(shareUrl: unknown) {
-      if (state.userInfo.status === MEMBER_SHOP) return ctx.ui.tell('功能未开放')
+      if (state.userInfo.status === MEMBER_SHOP) return ctx.ui.tell(NOT_OPEN)
       state.showPopup = true
       state.qrShow = true
       state.qrText = String(shareUrl ?? '')
