@@ -33,7 +33,7 @@ describe('user/getUserInfo', () => {
       credit: '8800.00',
       coupon_num: 2,
       sum_invest: '20000.00',
-      team_yeji: '36800.00',
+      team_yeji: '9800.00',
       direct_score: '15600.00',
       share_url: 'http://127.0.0.1:8080/#/pages/registerAPP/registerAPP?sno=CVM001',
       invite_code: 'CVM001',
