@@ -78,7 +78,8 @@ const table = {
   projectDetails: platform('pages/mall/projectDetails', '项目详情'),
   verifyPaymentPassword: platform('pages/mall/verifyPaymentPassword', '验证支付密码'),
   projectPaymentPassword: platform('pages/mall/projectPaymentPassword', '确认支付'),
-  projectHome: platform('pages/mall/projectHome', '项目详情'),
+  // The screen draws its own bar over the pictures.
+  projectHome: custom('pages/mall/projectHome', '项目详情'),
   game: custom('pages/game/game', '游戏'),
   vipRule: custom('pages/index/vipRule', 'vip规则'),
   search: custom('pages/index/search', '搜索'),
