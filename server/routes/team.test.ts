@@ -7,6 +7,7 @@ interface TeamMember {
   nick_name: string
   mobile: string
   team_invest: string
+  sum_invest: string
 }
 
 let server: TestServer
