@@ -50,6 +50,7 @@ export const answers = {
   'user/getDiscount': Discount,
   'user/getUserInfoId': TransferRecipient,
   'user/delBank': Nothing,
+  'user/delWalletAddress': Nothing,
 
   'fund/userWallet': WalletSummary,
   'fund/recharge': Made,

@@ -79,7 +79,7 @@ describe('the account screens', () => {
     await expect.poll(() => mobileRow.textContent()).toContain(oldNumber)
     await mobileRow.click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/mobilePhoneVerification')
-    await expect.poll(() => topPage(page).locator('.bound-mobile__number').textContent()).toBe('139****10001')
+    await expect.poll(() => topPage(page).locator('.bound-mobile__number').textContent()).toBe('139****0001')
     await topPage(page).getByRole('button', { name: '更换绑定' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/editMobile')
     const change = topPage(page)
@@ -192,7 +192,7 @@ describe('the account screens', () => {
     await topPage(page).getByPlaceholder('输入验证码').waitFor()
     await expectPhoneFit(page, 'the transaction password change screen')
     await openRoute(page, app.server, 'pages/my/retrievePaymentPIN')
-    await expect.poll(() => topPage(page).locator('input[readonly]').first().inputValue()).toBe('139****10003')
+    await expect.poll(() => topPage(page).locator('input[readonly]').first().inputValue()).toBe('139****0003')
     await expectPhoneFit(page, 'the transaction password recovery screen')
 
     // 4. Cash to take out: the full member transfers some of the withdrawable balance (2 % fee).

@@ -73,7 +73,8 @@ describe('payments', () => {
     await modal.getByRole('button', { name: '确定' }).click()
     await page.getByText('提交成功，请等待审核').waitFor()
     await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/log/withdrawLog')
-    const amount = `+${WITHDRAWAL}`
+    // Money leaving shows with a minus: the amount that left the balance.
+    const amount = `-${WITHDRAWAL}`
     await expect.poll(async () => (await entries(page))[0]).toContain(`提现到银行卡￥${WITHDRAWAL}`)
     const mine = topPage(page).locator('.fund-entry').first()
     expect(await mine.locator('.fund-entry__amount').textContent()).toBe(amount)
@@ -105,7 +106,7 @@ describe('payments', () => {
     await topPage(page).getByRole('button', { name: '使用加密货币提现' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/usdtWithdraw')
     const usdt = topPage(page)
-    await expect.poll(() => usdt.locator('.rate').textContent()).toBe('实时汇率：7.2')
+    await expect.poll(() => usdt.locator('.rate').textContent()).toBe('实时汇率：7.20')
     await expect.poll(() => usdt.locator('.withdraw__destination-value').textContent()).toMatch(/^T\w{33}$/)
     await usdt.getByPlaceholder('请输入要提现的金额').fill('100')
     await expect.poll(() => usdt.locator('.form-hint').textContent()).toBe('实际到账 13.88 USDT')
@@ -138,7 +139,7 @@ describe('payments', () => {
     await confirm.getByRole('button', { name: '可提余额', exact: true }).click()
     expect(await confirm.getByRole('button', { name: '可提余额', exact: true }).getAttribute('aria-pressed')).toBe('true')
     expect(await confirm.getByRole('button', { name: '不可提余额' }).getAttribute('aria-pressed')).toBe('false')
-    await confirm.getByPlaceholder('请输入要充值的金额').fill('10')
+    await confirm.getByPlaceholder('请输入要转账的金额').fill('10')
     await confirm.getByRole('button', { name: '确认转账' }).click()
     const popup = page.locator('.confirm__popup:visible')
     await popup.getByText('金额 ￥10').waitFor()
@@ -149,6 +150,8 @@ describe('payments', () => {
     await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('pages/log/transferLog')
     const transfers = topPage(page)
     await expect.poll(async () => (await entries(page))[0]).toContain('转出金额￥10,扣出手续费￥0.2')
+    // The 10.00 sent left the balance; the recipient's 9.80 is not what the sender lost.
+    expect(await transfers.locator('.fund-entry__amount').first().textContent()).toBe('-10')
     await expect.poll(() => transfers.locator('.fund-log__count').textContent()).toMatch(/^共\d+条记录$/)
     await expectPhoneFit(page, 'the transfer log')
 
@@ -184,6 +187,8 @@ describe('payments', () => {
     await chooseInSheet(page, '近一个月', '近一年', 'the seawater log with its range sheet open')
     await seawater.locator('.fund-entry').first().waitFor()
     await expect.poll(() => seawater.locator('.fund-log__count').textContent()).toMatch(/^共[1-9]\d*条记录$/)
+    expect(await seawater.locator('.nav-bar__title, .van-nav-bar__title').first().textContent()).toBe('海水记录')
+    for (const shown of await seawater.locator('.fund-entry__amount').allTextContents()) expect(shown).toMatch(/^[+-]\d[\d,]*(\.\d+)?$/)
     await expectPhoneFit(page, 'the seawater log of a year')
 
     expect(errors).toEqual([])

@@ -49,11 +49,11 @@ describe('the profile and the mobile screens', () => {
     await expectPhoneFit(page, 'the nickname screen')
 
     await openRoute(page, app.server, 'pages/my/mobilePhoneVerification')
-    await expect.poll(() => topPage(page).locator('.bound-mobile__number').textContent()).toBe('138****00001')
+    await expect.poll(() => topPage(page).locator('.bound-mobile__number').textContent()).toBe('138****0001')
     await expectPhoneFit(page, 'the bound mobile screen')
     await topPage(page).getByRole('button', { name: '更换绑定' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/my/editMobile')
-    await fill(page, '输入新的手机号', '19912345678')
+    await fill(page, '输入新的手机号', '12912345678')
     await topPage(page).getByRole('button', { name: '修改' }).click()
     await page.getByText('手机号格式不正确').waitFor()
     await toastGone(page, '手机号格式不正确')

@@ -9,8 +9,8 @@ const app = useLocalApp()
 /** The member record as the phone keeps it after the last one it fetched. */
 const cents = (amount: string | undefined) => Math.round(Number(amount ?? 0) * 100)
 
-/** Cents in the savings total's form: the shortest decimal, "0.00" for nothing. */
-const shortest = (value: number) => (value ? String(value / 100) : '0.00')
+/** Cents as every screen shows the savings total: "￥" and two decimals. */
+const shown = (cents: number) => `￥${(cents / 100).toFixed(2)}`
 
 /** Opens one of the user centre's server-driven entries by its name. */
 async function openMenuEntry(page: Page, name: string, route: string) {
@@ -63,7 +63,7 @@ describe('the savings product', () => {
     const user = await storedUser(page)
     const savingsBefore = cents(user.money) + cents(user.unmoney)
     const home = topPage(page)
-    await expect.poll(() => home.locator('.savings__total').textContent()).toBe(shortest(savingsBefore))
+    await expect.poll(() => home.locator('.savings__total').textContent()).toBe(shown(savingsBefore))
     await expect.poll(() => home.locator('.savings__figures dd').nth(1).textContent()).toBe('2.35')
     await home.locator('.deposits__row').first().waitFor()
     await expectPhoneFit(page, 'the savings home')
@@ -93,7 +93,7 @@ describe('the savings product', () => {
     // 4. A fresh savings home lists it and counts it in the total; "取出" takes it out again.
     await expect.poll(() => routeOf(page)).toBe('pages/my/yuEbao')
     const fresh = topPage(page)
-    await expect.poll(() => fresh.locator('.savings__total').textContent()).toBe(shortest(savingsBefore + 1234))
+    await expect.poll(() => fresh.locator('.savings__total').textContent()).toBe(shown(savingsBefore + 1234))
     const row = depositRow(page, '可提余额存入 12.34')
     await row.waitFor()
     await row.getByRole('button', { name: '取出' }).click()
@@ -134,6 +134,8 @@ describe('the savings product', () => {
     const transferOut = topPage(page)
     const picked = transferOut.getByRole('checkbox', { name: '不可提余额存入 5.00' })
     await picked.waitFor()
+    // The savings total reads as on the savings home.
+    expect(await transferOut.locator('.balance-card__amount').textContent()).toMatch(/^￥\d+\.\d{2}$/)
     await expectPhoneFit(page, 'the transfer-out screen')
     await picked.click()
     await expect.poll(() => transferOut.locator('.transfer-out__picked').textContent()).toBe('已选 1 笔，共 ￥5.00')

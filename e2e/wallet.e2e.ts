@@ -138,8 +138,24 @@ describe('the wallet', () => {
     // A tap on the picture closes the viewer, as on a phone.
     await viewer.locator('img').first().tap()
     await expect.poll(() => viewer.isVisible()).toBe(false)
+    // Each address names its network. Back on the wallet the count has grown; the new address,
+    // deleted after a confirmation, leaves it as it was.
+    expect(await newAddress.locator('.address__network').textContent()).toBe('TRC20')
+    const addressCount = () => topPage(page).locator('.wallet__row', { hasText: '钱包地址' }).locator('.wallet__row-value').textContent()
     await page.goBack()
     await expect.poll(() => routeOf(page)).toBe('pages/my/wallet')
+    await expect.poll(addressCount).toBe('2')
+    await topPage(page).locator('.wallet__row', { hasText: '钱包地址' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/walletAddressList')
+    await topPage(page).locator('.address', { hasText: TRC20_ADDRESS }).getByRole('button', { name: '删除' }).click()
+    await confirm.getByText(`您确定要删除TRC20 地址 ${TRC20_ADDRESS} 吗?`).waitFor()
+    await expectPhoneFit(page, 'the address deletion confirmation')
+    await confirm.getByRole('button', { name: '确定' }).click()
+    await page.getByText('删除成功').waitFor()
+    await expect.poll(() => topPage(page).locator('.address', { hasText: TRC20_ADDRESS }).count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('pages/my/wallet')
+    await expect.poll(addressCount).toBe('1')
 
     // 4. Recharge by bank card with a receipt: under review, then the recharge log.
     await topPage(page).getByRole('button', { name: '充值' }).click()

@@ -27,6 +27,8 @@ export interface ApiOptions<S extends TObject | undefined, M extends boolean> {
   get?: boolean
   /** A per-client limit the request counts against, checked before anything else. */
   limit?: RateLimit
+  /** Whether only requests the handler answers as done count against `limit` (a refused one is taken back). */
+  limitDoneOnly?: boolean
   /** The answer when the parameters do not match `params`. */
   invalid?: Envelope
 }
@@ -82,10 +84,9 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
     handler: ApiHandler<S, M>,
     options: ApiOptions<S, M> = {},
   ): void {
-    const { params: schema, member: needsMember, limit, invalid = refuse(INVALID) } = options
+    const { params: schema, member: needsMember, limit, limitDoneOnly, invalid = refuse(INVALID) } = options
 
     const handle = async (request: FastifyRequest, reply: FastifyReply): Promise<Envelope> => {
-      if (limit && !limit.allow(request.ip)) return refuse(TOO_FREQUENT)
       const params = (request.method === 'GET' ? request.query : request.body) as Record<string, unknown>
       let member: UserRow | undefined
       let booker: Booker | undefined
@@ -106,6 +107,13 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
     const integers = schema ? integerFields(schema) : []
     const read = (source: unknown) => strictIntegers(flatParams(source), integers)
 
+    const answer = async (request: FastifyRequest, reply: FastifyReply): Promise<Envelope> => {
+      if (limit && !limit.allow(request.ip)) return refuse(TOO_FREQUENT)
+      const envelope = await handle(request, reply)
+      if (limit && limitDoneOnly && envelope.status !== 200) limit.refund(request.ip)
+      return envelope
+    }
+
     const url = API_ROOT + path
     // A POST reads its body only, so nothing sent in its address (a password, a token) is taken.
     app.route({
@@ -116,7 +124,7 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
       preValidation: async (request) => {
         request.body = read(request.body)
       },
-      handler: handle,
+      handler: answer,
     })
     if (options.get) {
       app.route({
@@ -127,7 +135,7 @@ export function createApi(app: FastifyInstance, ctx: AppContext) {
         preValidation: async (request) => {
           request.query = read(request.query)
         },
-        handler: handle,
+        handler: answer,
       })
     }
   }

@@ -94,7 +94,11 @@ const calls: [Endpoint, () => Promise<Envelope>][] = [
   ['fund/getMyBankList', asMember('fund/getMyBankList', { type: 1 })],
   ['fund/getBankList', () => server.post('fund/getBankList')],
   ['fund/bindBankUsdt', () => server.post('fund/bindBankUsdt', { token: rich.token, type: 2, name: 'USDT', addr: TRC20, b_type: 'TRC20', addr_qr: '' }).then(keep('wallet'))],
-  ['user/delBank', () => server.post('user/delBank', { token: rich.token, id: made.wallet! })],
+  ['user/delWalletAddress', () => server.post('user/delWalletAddress', { token: rich.token, id: made.wallet! })],
+  ['user/delBank', async () => {
+    const spare = await server.addMember()
+    return server.post('user/delBank', { token: spare.token, id: spare.cardId })
+  }],
   ['fund/withdraw', () => server.post('fund/withdraw', { token: rich.token, money: '10', bank_id: rich.cardId, cur_id: 1, pay_pwd: server.settings.demoPayPassword })],
   ['fund/transfer', () => server.post('fund/transfer', { token: rich.token, to_uid: server.accounts.shop.account, money: '100', money_type: 'balance', pay_pwd: server.settings.demoPayPassword })],
   ['fund/getUserAccountLog', asMember('fund/getUserAccountLog', page)],

@@ -1,5 +1,5 @@
-/** A mainland mobile number: "1", then 3/5/8/9 and a digit, 4 and 5-9, or 7 and 2-9; eleven digits in all. */
-const MOBILE = /^1(?:[3589]\d|4[5-9]|7[2-9])\d{8}$/
+/** A mainland mobile number: "1", a digit from 3 to 9, then nine digits; the client checks the same. */
+const MOBILE = /^1[3-9]\d{9}$/
 
 export const isMobileNumber = (value: string) => MOBILE.test(value)
 

@@ -20,3 +20,9 @@ export function formatCents(cents: number): string {
   const abs = Math.abs(Math.trunc(cents))
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
+
+/** A rate in ten-thousandths as text with two to four decimals, as configured: 72000 gives "7.20", 71234 "7.1234". */
+export function rateText(e4: number): string {
+  const rest = e4 % 100
+  return formatCents(Math.floor(e4 / 100)) + (rest === 0 ? '' : String(rest).padStart(2, '0').replace(/0$/, ''))
+}

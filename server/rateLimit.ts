@@ -24,6 +24,10 @@ export function createRateLimit(rule: RateRule, clock: Clock, maxClients = MAX_C
       if (hits.size > maxClients) hits.delete(hits.keys().next().value!)
       return allowed
     },
+    /** Takes back the latest request a client was counted for, as when it was refused for another reason. */
+    refund(client: string): void {
+      hits.get(client)?.pop()
+    },
   }
 }
 

@@ -1,14 +1,11 @@
-import { formatCents } from './money.ts'
+import { formatCents, rateText } from './money.ts'
 import type { DatedDepositRow } from './repositories/savings.ts'
 import type { DepositGroup, DepositRecord } from '../contract/savings.ts'
 
 export type { DepositGroup, DepositRecord, SavingsSummary } from '../contract/savings.ts'
 
 /** A rate in ten-thousandths of a per cent as text: 23500 gives "2.35", 23456 "2.3456". */
-export function percentText(e4: number): string {
-  const rest = e4 % 100
-  return formatCents(Math.floor(e4 / 100)) + (rest === 0 ? '' : String(rest).padStart(2, '0').replace(/0$/, ''))
-}
+export const percentText = rateText
 
 export const depositRecordOf = (row: DatedDepositRow): DepositRecord => ({
   id: row.id,

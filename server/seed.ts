@@ -144,7 +144,8 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
     parentId: null,
     // The demo project orders add theirs when they are seeded, so the total stays at 20000.00.
     sumInvest: 2000000 - demoProjectInvestment,
-    teamYeji: 3680000,
+    // The team's figures are its members': 晨光 has invested 15600.00, 9800.00 of it still running.
+    teamYeji: 980000,
     directScore: 1560000,
   })
   const shop = add({
@@ -174,6 +175,23 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
     inviteCode: demoAccounts.newcomer.inviteCode,
     parentId: member,
     sumInvest: 0,
+    teamYeji: 0,
+    directScore: 0,
+  })
+
+  // A team member who invests: the full member's team figures are this member's.
+  add({
+    account: '13800000004',
+    passwordHash: hashes.member,
+    payPasswordHash: null,
+    status: '1',
+    nickName: '晨光',
+    levelName: '普通会员',
+    name: '',
+    isReal: 1,
+    inviteCode: 'CVT004',
+    parentId: member,
+    sumInvest: 1560000,
     teamYeji: 0,
     directScore: 0,
   })

@@ -9,17 +9,14 @@ import { DAY_SECONDS } from './settings.ts'
 
 type DemoDeposit = { kind: DepositKind; cents: number; daysAgo: number }
 
-/** The savings deposits of the full member and of the shop member, in both kinds. */
+/** The savings deposits of the full member, in both kinds; a shop member has no savings product. */
 const demoDeposits: { member: DemoDeposit[]; shop: DemoDeposit[] } = {
   member: [
     { kind: 1, cents: 300000, daysAgo: 8 },
     { kind: 2, cents: 120000, daysAgo: 5 },
     { kind: 1, cents: 200000, daysAgo: 3 },
   ],
-  shop: [
-    { kind: 1, cents: 30000, daysAgo: 7 },
-    { kind: 2, cents: 1500, daysAgo: 4 },
-  ],
+  shop: [],
 }
 
 const sumOf = (deposits: DemoDeposit[], kind: DepositKind) => deposits.filter((d) => d.kind === kind).reduce((sum, d) => sum + d.cents, 0)

@@ -18,7 +18,7 @@ const purposeTexts: Record<SmsPurpose, string> = {
   pay_pwd: '设置支付密码',
 }
 
-export type CodeCheck = 'ok' | 'wrong' | 'expired'
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'replaced'
 
 /**
  * Text-message codes: four digits per number and purpose, valid five minutes, at most one a
@@ -60,7 +60,10 @@ export function createTextCodes(repository: SmsCodeRepository, outbox: Outbox, c
   function compare(mobile: string, purpose: SmsPurpose, code: string): CodeCheck {
     const outstanding = repository.find(mobile, purpose)
     if (!outstanding || outstanding.expires_at <= clock.now()) return 'expired'
-    if (outstanding.code_hash === hashCode(mobile, code)) return 'ok'
+    const typed = hashCode(mobile, code)
+    if (outstanding.code_hash === typed) return 'ok'
+    // The code of an earlier text is no guess: the member has the newer text to look for.
+    if (outstanding.replaced_hash === typed) return 'replaced'
     if (outstanding.failed_attempts + 1 >= MAX_WRONG_TRIES) repository.remove(mobile, purpose)
     else repository.countFailure(mobile, purpose)
     return 'wrong'
@@ -73,4 +76,5 @@ export type TextCodes = ReturnType<typeof createTextCodes>
 export const codeRefusals: Record<Exclude<CodeCheck, 'ok'>, string> = {
   wrong: '验证码错误',
   expired: '验证码已过期，请重新获取',
+  replaced: '验证码已失效，请重新获取',
 }

@@ -25,6 +25,9 @@ const platform = <P extends string>(path: P, title: string, options: Options = {
 const custom = <P extends string>(path: P, title: string, options: Options = {}) =>
   platform(path, title, { nav: 'custom', navBackground: '#F8F8F8', ...options })
 
+/** The wallet and the savings product: a shop member has neither. */
+const fullMembers: Options = { fullMembers: true }
+
 const table = {
   setUp: custom('pages/welcomePage/setUp', ''),
   welfare: custom('pages/welfare/welfare', '积分商城'),
@@ -50,7 +53,7 @@ const table = {
   changeTransactionPassword: platform('pages/my/changeTransactionPassword', '修改交易密码'),
   setPaymentPassword: platform('pages/my/setPaymentPassword', '设置交易密码'),
   mobilePhoneVerification: platform('pages/my/mobilePhoneVerification', '手机号码'),
-  wallet: platform('pages/my/wallet', '钱包'),
+  wallet: platform('pages/my/wallet', '钱包', fullMembers),
   addWalletAddress: platform('pages/my/addWalletAddress', '添加钱包地址'),
   walletAddressList: platform('pages/my/walletAddressList', '钱包地址列表'),
   myBill: platform('pages/my/myBill', '我的账单'),
@@ -61,11 +64,11 @@ const table = {
   withdrawal: platform('pages/my/withdrawal', '申请提现'),
   addBank: custom('pages/my/addBank', '添加银行卡'),
   bankList: platform('pages/my/bankList', '银行卡列表'),
-  yuEbao: custom('pages/my/yuEbao', 'Ambrel'),
-  transferOutToWallet: platform('pages/my/transferOutToWallet', '转出到钱包'),
-  transferredToYuebao: platform('pages/my/transferredToYuebao', '转入Ambrel'),
-  depositIntoYuebao: platform('pages/my/depositIntoYuebao', '存入Ambrel'),
-  yuEbaoBill: platform('pages/my/yuEbaoBill', 'Ambrel转入转出记录'),
+  yuEbao: custom('pages/my/yuEbao', 'Ambrel', fullMembers),
+  transferOutToWallet: platform('pages/my/transferOutToWallet', '转出到钱包', fullMembers),
+  transferredToYuebao: platform('pages/my/transferredToYuebao', '转入Ambrel', fullMembers),
+  depositIntoYuebao: platform('pages/my/depositIntoYuebao', '存入Ambrel', fullMembers),
+  yuEbaoBill: platform('pages/my/yuEbaoBill', 'Ambrel转入转出记录', fullMembers),
   feedback: platform('pages/my/feedback', '意见反馈'),
   logoutOrDelete: platform('pages/my/logoutOrDelete', '注销账号'),
   commonProblem: custom('pages/my/commonProblem', '常见问题'),
@@ -75,7 +78,8 @@ const table = {
   projectDetails: platform('pages/mall/projectDetails', '项目详情'),
   verifyPaymentPassword: platform('pages/mall/verifyPaymentPassword', '验证支付密码'),
   projectPaymentPassword: platform('pages/mall/projectPaymentPassword', '确认支付'),
-  projectHome: platform('pages/mall/projectHome', '项目详情'),
+  // The screen draws its own bar over the pictures.
+  projectHome: custom('pages/mall/projectHome', '项目详情'),
   game: custom('pages/game/game', '游戏'),
   vipRule: custom('pages/index/vipRule', 'vip规则'),
   search: custom('pages/index/search', '搜索'),

@@ -8,7 +8,8 @@ import type { Nav } from './platform/page.ts'
 import { createPageStack, type PageStack, type PageStackOptions } from './platform/pageStack.ts'
 import type { Platform, Ui } from './platform/types.ts'
 import { app } from './app.ts'
-import { findRoute, UNKNOWN_ROUTE } from './routes.ts'
+import { findRoute, paths, UNKNOWN_ROUTE } from './routes.ts'
+import { MEMBER_SHOP, NOT_OPEN } from './common/records.ts'
 
 export interface RuntimeOptions {
   load: PageStackOptions<PageContext>['load']
@@ -53,7 +54,9 @@ export function pageUi(ui: Ui): PageUi {
  */
 export function createRuntime(platform: Platform, options: RuntimeOptions) {
   const storage = createStorage(platform.store)
-  const ui = pageUi(platform.ui)
+  // A modal belongs to the page shown when it opens: leaving that page closes it (answering false),
+  // so a pop-up never stays over the screen below or the next one.
+  const ui = pageUi({ ...platform.ui, modal: (modal) => platform.ui.modal({ signal: stack.leaving(), ...modal }) })
   const updater = createUpdater({ http: platform.http, app: platform.app, publicKey: platform.updatePublicKey, apiHost: `${platform.baseHost}index/` })
   // The context is built only when a page opens, by which time nav, tools and common exist.
   const stack = createPageStack<PageContext>({
@@ -78,6 +81,13 @@ export function createRuntime(platform: Platform, options: RuntimeOptions) {
       sendPicture: (upload) => sendPicture({ http: platform.http, tools }, upload),
     }),
     onUnknownRoute: () => ui.tell(UNKNOWN_ROUTE),
+    // A shop member who opens a full member's screen (by its address) goes to the mall instead.
+    admit(route) {
+      if (!route.fullMembers || storage.userInfo()?.status !== MEMBER_SHOP) return true
+      ui.tell(NOT_OPEN)
+      void nav.relaunch(paths.welfare)
+      return false
+    },
     // The screen's code did not arrive: the member hears it as of any request that failed.
     onLoadFailed: () => {
       ui.hideToast()

@@ -54,7 +54,7 @@ export function createBankAccountRepository(db: Db) {
   const insertAddress = db.prepare(`
     INSERT INTO bank_accounts (user_id, type, name, addr, addr_qr, b_type, create_time)
     VALUES (@userId, 2, @currency, @addr, @addrQr, @network, @createTime)`)
-  const remove = db.prepare('DELETE FROM bank_accounts WHERE id = ? AND user_id = ?')
+  const remove = db.prepare('DELETE FROM bank_accounts WHERE id = ? AND user_id = ? AND type = ?')
   const removeAll = db.prepare('DELETE FROM bank_accounts WHERE user_id = ?')
 
   return {
@@ -87,9 +87,9 @@ export function createBankAccountRepository(db: Db) {
       return Number(insertAddress.run({ ...address, userId }).lastInsertRowid)
     },
 
-    /** Deletes one of the member's own cards or addresses; false for anybody else's. */
-    remove(userId: number, id: number): boolean {
-      return remove.run(id, userId).changes > 0
+    /** Deletes one of the member's own cards (type 1) or addresses (type 2); false for anybody else's or the other kind. */
+    remove(userId: number, id: number, type: BankAccountType): boolean {
+      return remove.run(id, userId, type).changes > 0
     },
 
     /** Removes all the member's cards and wallet addresses, as deleting the account does. */

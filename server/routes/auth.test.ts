@@ -56,7 +56,7 @@ describe('api/sendMsgCode', () => {
     expect(JSON.stringify(answer)).not.toContain(message!.code)
   })
 
-  it.each(['', '1391234567', '139123456789', '16912345678', '17112345678', '1391234567a', '23912345678'])(
+  it.each(['', '1391234567', '139123456789', '12912345678', '10912345678', '1391234567a', '23912345678'])(
     'refuses the mobile number "%s"',
     async (mobile) => {
       const answer = await server.post('api/sendMsgCode', { mobile })
@@ -168,6 +168,18 @@ describe('api/register', () => {
 
     expect(answer).toMatchObject({ status: 202, msg })
     await expect(server.login('13912345678', 'secret12')).rejects.toThrow('账号或密码错误')
+  })
+
+  it('takes only the newest code: the one it replaced answers 验证码已失效 and costs no try', async () => {
+    const first = await codeFor('13912345678')
+    server.clock.advance(MINUTE)
+    const second = await codeFor('13912345678')
+
+    const stale = first === second ? null : await server.post('api/register', registration({ msgCode: first }))
+    const fresh = await server.post('api/register', registration({ msgCode: second }))
+
+    if (stale) expect(stale).toMatchObject({ status: 202, msg: '验证码已失效，请重新获取' })
+    expect(fresh).toMatchObject({ status: 200, msg: '注册成功' })
   })
 
   it('uses up a code after five wrong tries, so the right one no longer works', async () => {
@@ -403,5 +415,16 @@ describe('limits per client address', () => {
     expect(over).toEqual(limited)
     expect(otherClient).not.toEqual(limited)
     expect(later).not.toEqual(limited)
+  })
+
+  it('counts only the codes it sent: refused code requests leave the client its sends', async () => {
+    const refusedSends = []
+    for (let i = 0; i < 8; i++) refusedSends.push(await from('203.0.113.7', 'api/sendMsgCode', { mobile: '1390000' }))
+    const sent = []
+    for (let i = 0; i < 5; i++) sent.push(await from('203.0.113.7', 'api/sendMsgCode', { mobile: `1390000000${i}` }))
+
+    expect(refusedSends.map((a) => a.msg)).toEqual(Array(8).fill('手机号格式不正确'))
+    expect(sent.map((a) => a.msg)).toEqual(Array(5).fill('验证码已发送'))
+    expect(await from('203.0.113.7', 'api/sendMsgCode', { mobile: '13900000009' })).toEqual(limited)
   })
 })

@@ -53,7 +53,8 @@ export function registerAuthRoutes(api: Api, ctx: AppContext) {
       if (result.kind !== 'sent') return refuse(codeRequestRefusals[result.kind])
       return ok(null, '验证码已发送')
     },
-    { params: Type.Object({ mobile: text(), event: text(), token: text() }), limit: ctx.limits.sms },
+    // Only codes actually sent count against the client's limit: a refused send texts nothing.
+    { params: Type.Object({ mobile: text(), event: text(), token: text() }), limit: ctx.limits.sms, limitDoneOnly: true },
   )
 
   api(

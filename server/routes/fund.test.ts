@@ -92,11 +92,11 @@ describe('fund/userWallet', () => {
 })
 
 describe('api/getCurrencyList', () => {
-  it('answers the USDT rate of the settings as the first entry', async () => {
+  it('answers the USDT rate of the settings as configured, as the first entry', async () => {
     const other = await createTestServer({ usdtRateE4: 68550 })
     try {
-      expect((await server.post('api/getCurrencyList')).data).toEqual([{ id: 2, name: 'USDT', rate: 7.2 }])
-      expect((await other.post('api/getCurrencyList')).data).toEqual([{ id: 2, name: 'USDT', rate: 6.855 }])
+      expect((await server.post('api/getCurrencyList')).data).toEqual([{ id: 2, name: 'USDT', rate: '7.20' }])
+      expect((await other.post('api/getCurrencyList')).data).toEqual([{ id: 2, name: 'USDT', rate: '6.855' }])
     } finally {
       await other.close()
     }
@@ -302,5 +302,20 @@ describe('user/delBank', () => {
     expect(await myBanks()).toHaveLength(1)
     expect(await server.post('user/delBank', { token, id: mine!.id })).toMatchObject({ status: 200, msg: '删除成功' })
     expect(await myBanks()).toEqual([])
+  })
+})
+
+describe('user/delWalletAddress', () => {
+  it("deletes the member's own address only: not another member's, and no card", async () => {
+    const [address] = await myBanks({ type: 2 })
+    const [card] = await myBanks()
+    const shop = await loginAs('shop')
+
+    expect(await server.post('user/delWalletAddress', { token: shop, id: address!.id })).toEqual({ status: 202, msg: '钱包地址不存在', data: null })
+    expect(await server.post('user/delWalletAddress', { token, id: card!.id })).toEqual({ status: 202, msg: '钱包地址不存在', data: null })
+    expect(await server.post('user/delBank', { token, id: address!.id })).toMatchObject({ status: 202, msg: '银行卡不存在' })
+    expect(await server.post('user/delWalletAddress', { token, id: address!.id })).toMatchObject({ status: 200, msg: '删除成功' })
+    expect(await myBanks({ type: 2 })).toEqual([])
+    expect(await myBanks()).toHaveLength(1)
   })
 })

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox'
 import type { Api } from '../api.ts'
 import type { AppContext } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
-import { parseAmount } from '../money.ts'
+import { parseAmount, rateText } from '../money.ts'
 import type { BankAccountType } from '../repositories/bankAccounts.ts'
 import type { BindResult } from '../services/bankAccounts.ts'
 import type { SubmitResult } from '../services/recharges.ts'
@@ -56,8 +56,9 @@ export function registerFundRoutes(api: Api, ctx: AppContext) {
   )
 
   // The screens read the first entry's rate: yuan per USDT.
+  // The rate goes as configured ("7.20", "7.1234"), so every screen shows the same figure.
   api('api/getCurrencyList', () => {
-    const currencies: CurrencyRecord[] = [{ id: 2, name: 'USDT', rate: ctx.settings.usdtRateE4 / 10000 }]
+    const currencies: CurrencyRecord[] = [{ id: 2, name: 'USDT', rate: rateText(ctx.settings.usdtRateE4) }]
     return ok(currencies)
   })
 
@@ -103,7 +104,14 @@ export function registerFundRoutes(api: Api, ctx: AppContext) {
 
   api(
     'user/delBank',
-    ({ params, member }) => (ctx.bankAccounts.remove(member.id, params.id) ? ok(null, '删除成功') : refuse('银行卡不存在')),
+    ({ params, member }) => (ctx.bankAccounts.remove(member.id, params.id, 1) ? ok(null, '删除成功') : refuse('银行卡不存在')),
     { member: true, params: Type.Object({ id: Type.Integer() }), invalid: refuse('银行卡不存在') },
+  )
+
+  // A withdrawal keeps the address it was sent to in its own record, so deleting one changes no request.
+  api(
+    'user/delWalletAddress',
+    ({ params, member }) => (ctx.bankAccounts.remove(member.id, params.id, 2) ? ok(null, '删除成功') : refuse('钱包地址不存在')),
+    { member: true, params: Type.Object({ id: Type.Integer() }), invalid: refuse('钱包地址不存在') },
   )
 }

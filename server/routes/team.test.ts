@@ -7,6 +7,7 @@ interface TeamMember {
   nick_name: string
   mobile: string
   team_invest: string
+  sum_invest: string
 }
 
 let server: TestServer
@@ -23,7 +24,7 @@ describe('team/teamBaseInfo', () => {
   it('counts the invitees and answers the invitation code, also by GET', async () => {
     const answer = await server.app.inject({ method: 'GET', url: `/index/team/teamBaseInfo?token=${token}` })
     const { data } = answer.json<{ data: Record<string, unknown> }>()
-    expect(data).toMatchObject({ team_num: 2, sno: 'CVM001' })
+    expect(data).toMatchObject({ team_num: 3, sno: 'CVM001' })
     expect(data.ul_img).toMatch(/^static\//)
   })
 })
@@ -32,7 +33,17 @@ describe('team/teamList', () => {
   it('lists the direct invitees with their numbers masked', async () => {
     const answer = await list()
     expect(answer.status).toBe(200)
-    expect(answer.data.map((m) => m.mobile).sort()).toEqual(['138****0002', '138****0003'])
+    expect(answer.data.map((m) => m.mobile).sort()).toEqual(['138****0002', '138****0003', '138****0004'])
+  })
+
+  it("answers figures that agree: the member's team total is what its direct members invested, above what still runs", async () => {
+    const { data: me } = await server.post<Record<string, string>>('user/getUserInfo', { token })
+    const members = (await list()).data
+
+    const invested = members.reduce((sum, m) => sum + Number(m.sum_invest) + Number(m.team_invest), 0)
+    expect(Number(me.direct_score)).toBe(invested)
+    expect(Number(me.team_yeji)).toBeLessThanOrEqual(Number(me.direct_score))
+    expect(members.some((m) => Number(m.sum_invest) > 0)).toBe(true)
   })
 
   it.each([
@@ -59,7 +70,7 @@ describe('team/teamList', () => {
     expect((await list({ kwd: "' OR '1'='1" })).data).toEqual([])
     expect((await list({ kwd: '%' })).data.map((m) => m.uid)).toEqual([first!.uid])
     expect((await list({ kwd: String(first!.uid) })).data.map((m) => m.uid)).toEqual([first!.uid])
-    expect((await list({ kwd: '' })).data).toHaveLength(2)
+    expect((await list({ kwd: '' })).data).toHaveLength(3)
   })
 
   it('shows no one else’s team', async () => {

@@ -33,7 +33,7 @@ describe('user/getUserInfo', () => {
       credit: '8800.00',
       coupon_num: 2,
       sum_invest: '20000.00',
-      team_yeji: '36800.00',
+      team_yeji: '9800.00',
       direct_score: '15600.00',
       share_url: 'http://127.0.0.1:8080/#/pages/registerAPP/registerAPP?sno=CVM001',
       invite_code: 'CVM001',
@@ -135,6 +135,20 @@ describe('user/getMenuList', () => {
 
     expect(answer.data.find((e) => e.type === 2)!.url).toBe('https://demo.example/static/pages/guide.html')
     await other.close()
+  })
+
+  it.each([
+    ['a shop member', 'shop', false],
+    ['a full member', 'member', true],
+    ['a visitor', null, true],
+  ] as const)('offers %s the savings entries: %s', async (_who, who, offered) => {
+    const token = who ? await tokenOf(who) : ''
+
+    const answer = await server.post<{ name: string }[]>('user/getMenuList', { position: 2, token })
+
+    const names = answer.data.map((e) => e.name)
+    for (const name of ['Ambrel账单', '转出到钱包', '转入Ambrel']) expect(names.includes(name), name).toBe(offered)
+    expect(names).toContain('设置语言')
   })
 
   it('answers an empty list for a position without entries', async () => {

@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox'
-import type { Api } from '../api.ts'
+import { signedInMember, type Api } from '../api.ts'
 import type { AppContext } from '../context.ts'
 import { ok, refuse } from '../envelope.ts'
+import { isShopMember, savingsScreens } from '../memberKinds.ts'
 import { formatCents } from '../money.ts'
 import { absolute } from '../origin.ts'
 import { pageOf, pageParams } from '../params.ts'
@@ -28,11 +29,14 @@ export function registerUserRoutes(api: Api, ctx: AppContext) {
   api(
     'user/getMenuList',
     ({ params }) => {
+      // The menu is open to visitors too; a shop member's leaves out the savings product it does not have.
+      const { member } = signedInMember(ctx, params.token)
       const entries = ctx.menu
         .list(params.position)
+        .filter((entry) => !(member && isShopMember(member) && savingsScreens.includes(entry.menu)))
         .map((entry) => (entry.type === 1 ? entry : { ...entry, url: absolute(ctx.settings.publicUrl, entry.url) }))
       return ok(entries)
     },
-    { params: Type.Object({ position: Type.Integer({ default: 2 }) }), invalid: ok([]) },
+    { params: Type.Object({ position: Type.Integer({ default: 2 }), token: Type.String({ default: '' }) }), invalid: ok([]) },
   )
 }

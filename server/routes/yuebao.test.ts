@@ -218,3 +218,20 @@ describe('yuebao/yuebaoOut', () => {
     expect(await balances(me.token)).toMatchObject({ balance: '100.01', money: '0.00' })
   })
 })
+
+describe('the savings product of a shop member', () => {
+  it.each([
+    ['yuebao/yuebaoBaseInfo', {}],
+    ['yuebao/yuebaoKeQu', {}],
+    ['yuebao/yuebaoInto', { type: 1, money: '10' }],
+    ['yuebao/yuebaoOut', { id: 1, type: 1 }],
+  ])('%s answers 功能未开放 and moves no money', async (path, form) => {
+    const token = await server.login(server.accounts.shop.account, server.accounts.shop.pwd)
+    const before = await balances(token)
+
+    const answer = await server.post(path, { token, ...form })
+
+    expect(answer).toMatchObject({ status: 202, msg: '功能未开放' })
+    expect(await balances(token)).toEqual(before)
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsShort, centsText, sumCents, toCents } from './cents.ts'
+import { centsText, formatMoney, sumCents, toCents } from './cents.ts'
 
 describe('amounts in cents', () => {
   it.each<[unknown, number]>([
@@ -30,14 +30,19 @@ describe('amounts in cents', () => {
     expect(centsText(sumCents(0.1, 0.2))).toBe('0.30')
   })
 
-  it.each([
-    [0, '0.00', '0'],
-    [5, '0.05', '0.05'],
-    [1250, '12.50', '12.5'],
-    [123456789, '1234567.89', '1234567.89'],
-    [-1050, '-10.50', '-10.5'],
-  ])('writes %i cents as %s with two decimals and %s in shortest form', (cents, fixed, short) => {
-    expect(centsText(cents)).toBe(fixed)
-    expect(centsShort(cents)).toBe(short)
+  it.each<[unknown, string]>([
+    [0, '0.00'],
+    ['0', '0.00'],
+    [undefined, '0.00'],
+    ['abc', '0.00'],
+    [0.05, '0.05'],
+    ['6202.3', '6202.30'],
+    [200, '200.00'],
+    ['100.00', '100.00'],
+    [0.1 + 0.2, '0.30'],
+    ['1234567.891', '1234567.89'],
+    ['-10.5', '-10.50'],
+  ])('shows the money %j as %s, with two decimals wherever it shows', (value, shown) => {
+    expect(formatMoney(value)).toBe(shown)
   })
 })

@@ -29,9 +29,12 @@ export function centsText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** Whole cents as yuan in the shortest decimal form: 1250 gives "12.5", 1200 gives "12". */
-export function centsShort(cents: number): string {
-  return String(Math.round(cents) / 100)
+/**
+ * Money as every screen shows it where no other form is fixed: yuan with exactly two decimals,
+ * "0.00" for a missing or unreadable amount. One figure then reads the same on every screen.
+ */
+export function formatMoney(value: unknown): string {
+  return centsText(toCents(value))
 }
 
 /** The sum of amounts in whole cents. */

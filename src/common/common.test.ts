@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isRequestFailure } from './tools.ts'
-import { createHarness, ok } from '../../test/harness.ts'
+import { createHarness, ok, refused } from '../../test/harness.ts'
 import type { Common } from './common.ts'
 
 // A screen without requests of its own, to stand under whatever the services open.
@@ -35,10 +35,10 @@ const cases: Case[] = [
   ['getConfig sends the condition it is given', {}, (c) => c.getConfig('is_sms'),
     { result: { site_status: 1 }, sent: [['api/getConfigInfo', { condition: 'is_sms' }]] }],
   ['getConfig without a condition sends none', {}, (c) => c.getConfig(), { result: { site_status: 1 }, sent: [['api/getConfigInfo', {}]] }],
-  ['sendCode sends the number and gives nothing back', {}, (c) => c.sendCode('13912345678'),
-    { result: undefined, sent: [['api/sendMsgCode', { mobile: '13912345678' }]] }],
+  ['sendCode sends the number and gives true once the code is sent', {}, (c) => c.sendCode('13912345678'),
+    { result: true, toasts: [], sent: [['api/sendMsgCode', { mobile: '13912345678' }]] }],
   ['sendCode for a member names the purpose and sends the session', { token: 'tk' }, (c) => c.sendCode('13912345678', 'pay_pwd'),
-    { result: undefined, sent: [['api/sendMsgCode', { mobile: '13912345678', event: 'pay_pwd', token: 'tk' }]] }],
+    { result: true, sent: [['api/sendMsgCode', { mobile: '13912345678', event: 'pay_pwd', token: 'tk' }]] }],
   ['formatSize of one byte less than 1024 gives bytes', { cacheBytes: 1023 }, (c) => c.formatSize(), { result: '1023B' }],
   ['formatSize of exactly 1024 bytes gives 1.00KB', { cacheBytes: 1024 }, (c) => c.formatSize(), { result: '1.00KB' }],
   ['formatSize of an empty cache gives 0B', { cacheBytes: 0 }, (c) => c.formatSize(), { result: '0B' }],
@@ -154,14 +154,17 @@ describe('common services', () => {
     expect(h.ui.toasts).toEqual([toast])
   })
 
-  it('sendCode swallows a failed request: the screen learns nothing either way', async () => {
+  it.each([
+    ['a refusal, told with the server\'s words', refused('验证码发送过于频繁，请稍后再试'), ['验证码发送过于频繁，请稍后再试']],
+    ['a failed request, told once by the request client', { fail: 'request:fail' }, ['请求失败，请稍后重试']],
+  ] as const)('sendCode gives false for %s', async (_case, answer, toasts) => {
     const h = createHarness()
-    h.server.on('api/sendMsgCode', { fail: 'request:fail' })
+    h.server.on('api/sendMsgCode', answer)
 
-    h.runtime.common.sendCode('13912345678')
-    await h.settle()
+    const sent = await h.runtime.common.sendCode('13912345678')
 
-    expect(h.ui.toasts).toEqual(['请求失败，请稍后重试'])
+    expect(sent).toBe(false)
+    expect(h.ui.toasts).toEqual(toasts)
   })
 
   it('goToBindPhone offers the binding screen and opens it with the address to come back to', async () => {

@@ -59,14 +59,20 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
     getConfig,
 
     /**
-     * Asks the server to text a code; the screens start their countdown before and learn nothing
-     * after. The server keeps a code for one purpose only, so a code sent for sign-up cannot
-     * change a password; a member's purposes go with the session token.
+     * Asks the server to text a code; true once it has sent one, so the screen starts its
+     * countdown only then. A refusal ("验证码发送过于频繁", a number already used) is told with the
+     * server's words; a failed request has been told by the request client. The server keeps a
+     * code for one purpose only, so a code sent for sign-up cannot change a password; a member's
+     * purposes go with the session token.
      */
-    sendCode(mobile: string, purpose: SmsPurpose = 'register'): void {
+    async sendCode(mobile: string, purpose: SmsPurpose = 'register'): Promise<boolean> {
       const params: Record<string, string> =
         purpose === 'register' ? { mobile } : { mobile, event: purpose, token: storage.token() }
-      tools.request('api/sendMsgCode', params).catch(() => {})
+      const envelope = await tools.request('api/sendMsgCode', params).catch(() => null)
+      if (!envelope) return false
+      if (isDone(envelope)) return true
+      ui.toast({ title: String(envelope.msg || '验证码发送失败'), icon: 'none' })
+      return false
     },
 
     async getUserInfo(): Promise<UserInfo> {
@@ -88,6 +94,12 @@ export function createCommon({ tools, storage, nav, ui, timers, cache }: CommonD
     async goToBindPhone(tourl = ''): Promise<void> {
       const confirmed = await ui.modal({ content: '您还未绑定手机码？', confirmText: '去绑定', showCancel: true })
       if (confirmed) await nav.push(buildUrl(paths.bindMobile, { tourl }))
+    },
+
+    /** Offers to set the transaction password a payment needs, and opens its screen when the member agrees. */
+    async goToSetPayPassword(content = '请设置支付密码'): Promise<void> {
+      const confirmed = await ui.modal({ title: '提示', content, confirmText: '去设置', showCancel: true })
+      if (confirmed) await nav.push(paths.setPaymentPassword)
     },
 
     async getAddresList(complain = false): Promise<DeliveryAddress[]> {

@@ -28,6 +28,12 @@ export function reviewStatus(status: unknown): string {
   return index < 0 ? '' : reviewStates[index]
 }
 
+/** The reviewer's remark of a request as its third line ("备注：…"); null when there is none. */
+export function remarkNote(remarks: unknown): string | null {
+  const text = remarks === null || remarks === undefined ? '' : String(remarks).trim()
+  return text ? `备注：${text}` : null
+}
+
 /** The time of a log entry, as every log shows it. */
 export function logTime(value: unknown): string {
   return formatDate(value, 'yyyy-mm-dd h:M:s')

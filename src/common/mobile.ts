@@ -1,11 +1,11 @@
 /**
- * The mobile-number pattern checked before an SMS code is sent: "1", then 3/5/8/9 and nine
- * digits, or 4 and a digit from 5 to 9, or 7, a digit from 2 to 9 and eight digits. Only the
- * beginning is tested; the field's limit of 11 characters bounds the rest.
+ * A mainland mobile number: "1", a digit from 3 to 9, then nine digits. Every screen checks a
+ * number with it, before a code is asked for and before the form is sent, so a number that gets
+ * a code is also one the form takes.
  */
-export const MOBILE_PATTERN = /^1(?:[3589]\d{9}|4[5-9]|7[2-9]\d{8})/
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 
-/** The length a mobile number must at least have. */
+/** The length of a mobile number. */
 export const MOBILE_LENGTH = 11
 
 export function matchesMobilePattern(mobile: string): boolean {
@@ -13,9 +13,10 @@ export function matchesMobilePattern(mobile: string): boolean {
 }
 
 /**
- * A bound number as the account screens show it: the first three characters, "****", then the
- * characters from the seventh to the end (an 11-digit number keeps its last five).
+ * A number as the account screens show it: the first three digits, "****" and the last four
+ * ("138****0001"). A number too short to hide four digits is hidden whole.
  */
 export function maskAccountMobile(mobile: string): string {
-  return `${mobile.slice(0, 3)}****${mobile.slice(6)}`
+  if (mobile.length < 8) return '*'.repeat(mobile.length)
+  return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`
 }

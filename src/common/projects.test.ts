@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsShort } from './cents.ts'
+import { centsText } from './cents.ts'
 import { amountToPayCents, backPlan, couponText, cycleUnit, figurePieces, fullPriceCents, orderTags, parameterRows, reservoirText, soldShare, wageLabel } from './projects.ts'
 import type { Project } from './records.ts'
 
@@ -126,30 +126,30 @@ describe('parameter table', () => {
 
 describe('amounts the client computes', () => {
   it.each<[unknown, unknown, string]>([
-    ['100.00', 2, '200'],
-    [0.1, 3, '0.3'],
-    ['0.10', '3', '0.3'],
+    ['100.00', 2, '200.00'],
+    [0.1, 3, '0.30'],
+    ['0.10', '3', '0.30'],
     ['12.35', 1, '12.35'],
   ])('%j × %j shows %s', (money, count, shown) => {
-    expect(centsShort(fullPriceCents(money, count))).toBe(shown)
+    expect(centsText(fullPriceCents(money, count))).toBe(shown)
   })
 
   it.each<[string, unknown, string]>([
-    ['no terms yet', null, '200'],
-    ['kind 1, an amount off', { ctype: 1, cmoney: '15.5' }, '184.5'],
-    ['kind 1 sent as text', { ctype: '1', cmoney: 20 }, '180'],
-    ['kind 1 worth more than the price', { ctype: 1, cmoney: 500 }, '0'],
-    ['kind 2, a share paid', { ctype: 2, crate: 85 }, '170'],
-    ['kind 2 of 90', { ctype: '2', crate: '90' }, '180'],
-    ['kind 2 without a rate', { ctype: 2 }, '0'],
-    ['another kind', { ctype: 3, cmoney: 50, crate: 10 }, '200'],
-    ['terms without a kind', {}, '200'],
+    ['no terms yet', null, '200.00'],
+    ['kind 1, an amount off', { ctype: 1, cmoney: '15.5' }, '184.50'],
+    ['kind 1 sent as text', { ctype: '1', cmoney: 20 }, '180.00'],
+    ['kind 1 worth more than the price', { ctype: 1, cmoney: 500 }, '0.00'],
+    ['kind 2, a share paid', { ctype: 2, crate: 85 }, '170.00'],
+    ['kind 2 of 90', { ctype: '2', crate: '90' }, '180.00'],
+    ['kind 2 without a rate', { ctype: 2 }, '0.00'],
+    ['another kind', { ctype: 3, cmoney: 50, crate: 10 }, '200.00'],
+    ['terms without a kind', {}, '200.00'],
   ])('pays the price rule for %s', (_, discount, shown) => {
-    expect(centsShort(amountToPayCents('100.00', 2, discount as never))).toBe(shown)
+    expect(centsText(amountToPayCents('100.00', 2, discount as never))).toBe(shown)
   })
 
   it('rounds a share paid to cents', () => {
-    expect(centsShort(amountToPayCents(0.1, 3, { ctype: 2, crate: 85 }))).toBe('0.26')
+    expect(centsText(amountToPayCents(0.1, 3, { ctype: 2, crate: 85 }))).toBe('0.26')
   })
 
   it.each<[unknown, string]>([

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { PageContext } from '../page.ts'
 import { paths } from '../routes.ts'
-import { amountOr } from './cents.ts'
+import { formatMoney } from './cents.ts'
 import { isDone } from './envelope.ts'
 import { createSender } from './sender.ts'
 import type { UserInfo } from './records.ts'
@@ -50,7 +50,7 @@ export function createRecharge(ctx: PageContext, cur_id: number, { onUploaded }:
     money: '',
     token: '',
     /** The non-withdrawable balance the header shows. */
-    unbalance: computed((): string => amountOr(state.userInfo.unbalance, '0.00')),
+    unbalance: computed((): string => formatMoney(state.userInfo.unbalance)),
   })
 
   // One request per tap; once the server has taken one, another tap must not send a second.

@@ -25,6 +25,8 @@ export type UserInfo = Partial<api.UserInfo> & { token?: string }
 
 export const MEMBER_FULL = '1'
 export const MEMBER_SHOP = '2'
+/** What a shop member hears from a feature only full members have. */
+export const NOT_OPEN = '功能未开放'
 
 /** The app update record ("api/updataApp"). */
 export type AppUpdate = Partial<api.AppUpdate>

@@ -1,5 +1,5 @@
 import type { Tools } from './tools.ts'
-import { centsShort, sumCents } from './cents.ts'
+import { centsText, sumCents } from './cents.ts'
 import { isSet, sameFlag } from './flags.ts'
 import { formatDate } from './format.ts'
 import { isRecord, type Amount, type DepositGroup, type DepositRecord, type Flag, type SavingsSummary } from './records.ts'
@@ -13,10 +13,10 @@ export function figureOr(value: unknown): string {
   return isSet(value) ? String(value) : NO_FIGURE
 }
 
-/** The two savings balances added as amounts, in the shortest decimal form; "0.00" for zero. */
+/** The two savings balances added as amounts, with two decimals. */
 export function savingsTotal(money: Amount | undefined, unmoney: Amount | undefined): string {
   const cents = sumCents(unmoney, money)
-  return cents ? centsShort(cents) : NO_FIGURE
+  return centsText(cents)
 }
 
 /** How a deposit is named: kind 1 came from the withdrawable cash balance, any other from the other one. */

@@ -40,6 +40,8 @@ export function createCodeCountdown(timers: Pick<Timers, 'setInterval' | 'clearI
   const endText = options.endText ?? `重新获取(${seconds}s)`
   let timer: number | null = null
   let text = startText
+  // A send on its way counts as a running count: a second tap must not ask for a second code.
+  let sending = false
 
   function change(next: string) {
     text = next
@@ -53,27 +55,43 @@ export function createCodeCountdown(timers: Pick<Timers, 'setInterval' | 'clearI
     timer = null
   }
 
+  function start() {
+    if (timer !== null) return
+    const startedAt = timers.now()
+    options.onStart?.()
+    change(running(seconds))
+    // The seconds left follow the clock: ticks stop while the page is hidden, the count does not.
+    timer = timers.setInterval(() => {
+      const left = seconds - Math.floor((timers.now() - startedAt) / 1000)
+      if (left > 0) return change(running(left))
+      stop()
+      change(endText)
+      options.onEnd?.()
+    }, 1000)
+  }
+
   change(startText)
 
   return {
     /** The caption now. */
     text: () => text,
-    /** Whether a new count may start now: false while one runs. */
-    canStart: () => timer === null,
+    /** Whether a new count may start now: false while one runs or a send is on its way. */
+    canStart: () => timer === null && !sending,
     /** Starts the count; does nothing while one runs. */
-    start() {
-      if (timer !== null) return
-      const startedAt = timers.now()
-      options.onStart?.()
-      change(running(seconds))
-      // The seconds left follow the clock: ticks stop while the page is hidden, the count does not.
-      timer = timers.setInterval(() => {
-        const left = seconds - Math.floor((timers.now() - startedAt) / 1000)
-        if (left > 0) return change(running(left))
-        stop()
-        change(endText)
-        options.onEnd?.()
-      }, 1000)
+    start,
+    /**
+     * Runs a code send and starts the count only when it reports the code sent: a refused send
+     * leaves the label as it was, so the member can try again at once. Does nothing while a
+     * count runs or another send is on its way.
+     */
+    async startAfter(send: () => Promise<boolean>): Promise<void> {
+      if (timer !== null || sending) return
+      sending = true
+      try {
+        if (await send()) start()
+      } finally {
+        sending = false
+      }
     },
     /** Drops a running count without reporting its end, as when its screen closes. */
     stop,

@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { AppCache, Http, HttpError, KeyValueStore, Platform, Ui } from './types.ts'
@@ -175,16 +175,30 @@ export function browserUi(): Ui {
         closeToast()
       }
     },
-    modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      // The back button moves the page stack, not the dialog: a dialog closed by it would never answer.
+    modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', signal }) {
+      // The back button moves the page stack, not the dialog: the dialog closes through `signal`,
+      // when the page it belongs to is left, and still answers.
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, closeOnPopstate: false }
       const answer = modals.then(() => {
+        if (signal?.aborted) return false
         const shown = showCancel ? showConfirmDialog(options) : showDialog(options)
         fixOverlayRole('.van-dialog', namedBy(title || content))
-        return shown.then(
-          () => true,
-          () => false,
-        )
+        return new Promise<boolean>((resolve) => {
+          const left = () => {
+            closeDialog()
+            resolve(false)
+          }
+          signal?.addEventListener('abort', left, { once: true })
+          void shown
+            .then(
+              () => true,
+              () => false,
+            )
+            .then((choice) => {
+              signal?.removeEventListener('abort', left)
+              resolve(choice)
+            })
+        })
       })
       modals = answer
       return answer

@@ -108,6 +108,9 @@ export type UiEvent =
 export function createFakeUi() {
   const events: UiEvent[] = []
   const answers: boolean[] = []
+  // While held, a modal without a scripted answer stays open until answered or its page is left.
+  let holding = false
+  const held: ((choice: boolean) => void)[] = []
   let showing: { kind: 'toast' | 'loading'; title: string } | null = null
   let openModals = 0
   return {
@@ -134,6 +137,14 @@ export function createFakeUi() {
     answerModals(...choices: boolean[]) {
       answers.push(...choices)
     },
+    /** From now on, modals without a scripted answer stay open, as a member who has not tapped yet. */
+    holdModals() {
+      holding = true
+    },
+    /** Answers the modal open longest, as the member's tap on one of its buttons. */
+    answerOpenModal(choice: boolean) {
+      held.shift()?.(choice)
+    },
     toast(options: ToastOptions) {
       events.push({ kind: 'toast', ...options })
       showing = { kind: 'toast', title: options.title }
@@ -150,9 +161,22 @@ export function createFakeUi() {
       events.push({ kind: 'hideLoading' })
       if (showing?.kind === 'loading') showing = null
     },
-    modal(options: ModalOptions) {
+    modal({ signal, ...options }: ModalOptions) {
       events.push({ kind: 'modal', ...options })
+      if (signal?.aborted) return Promise.resolve(false)
       openModals++
+      if (holding && !answers.length) {
+        return new Promise<boolean>((resolve) => {
+          const close = (choice: boolean) => {
+            if (!held.includes(close)) return
+            held.splice(held.indexOf(close), 1)
+            openModals--
+            resolve(choice)
+          }
+          held.push(close)
+          signal?.addEventListener('abort', () => close(false), { once: true })
+        })
+      }
       const choice = answers.length ? answers.shift()! : true
       return Promise.resolve().then(() => {
         openModals--

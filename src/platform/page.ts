@@ -47,4 +47,6 @@ export interface RouteSetting {
   pullDown: boolean
   navBackground: string
   navText: 'black' | 'white'
+  /** Only full members open it; the app's admission check turns anybody else away. */
+  fullMembers?: boolean
 }

@@ -34,6 +34,20 @@ function recordingStack() {
 }
 
 describe('page stack', () => {
+  it('gives the shown page a leaving signal that aborts when another page covers it or it closes, and renews it on return', async () => {
+    const { stack } = recordingStack()
+    await stack.relaunch('pages/my/my')
+    const first = stack.leaving()!
+
+    await stack.push('pages/my/wallet')
+    const second = stack.leaving()!
+    await stack.back()
+    const again = stack.leaving()!
+
+    expect([first.aborted, second.aborted, again.aborted]).toEqual([true, true, false])
+    expect(again).not.toBe(first)
+  })
+
   it('runs push, replace, back and relaunch with the lifecycle in order', async () => {
     const { stack, log, paths } = recordingStack()
 

@@ -28,6 +28,8 @@ export interface PageScope {
 interface LivePage {
   timers: PageTimers
   gone: AbortController
+  /** Aborted when the page stops showing (hidden or closed); a new one at each show. */
+  shown: AbortController
 }
 
 export type StackChange = 'push' | 'replace' | 'back' | 'relaunch'
@@ -42,6 +44,8 @@ export interface PageStackOptions<Context> {
   timers: Timers
   /** Called when an address names no registered route; the stack stays as it is. */
   onUnknownRoute?(url: string): void
+  /** Whether a route may open now; false keeps the stack as it is, and the caller has told the member why. */
+  admit?(route: RouteSetting, url: string): boolean
   /** Called when a screen's code cannot be loaded (offline, server gone); the stack stays as it is. */
   onLoadFailed?(url: string, error: unknown): void
   /** Called when a lifecycle hook fails with something other than a request failure. */
@@ -94,6 +98,7 @@ export function createPageStack<Context>(options: PageStackOptions<Context>) {
       options.onUnknownRoute?.(url)
       return null
     }
+    if (options.admit && !options.admit(route, url)) return null
     let loaded: Awaited<ReturnType<typeof options.load>>
     try {
       loaded = await options.load(path)
@@ -129,7 +134,7 @@ export function createPageStack<Context>(options: PageStackOptions<Context>) {
           (error: unknown) => (gone.signal.aborted ? never() : Promise.reject(error)),
         ),
     }
-    scopes.set(entry, { timers, gone })
+    scopes.set(entry, { timers, gone, shown: new AbortController() })
     entry.controller = markRaw(factory(options.context({ window: pageWindow, timers })))
     return entry
   }
@@ -143,11 +148,15 @@ export function createPageStack<Context>(options: PageStackOptions<Context>) {
   // A hidden page keeps its state, but its timers wait until it shows again.
   function hide(entry: PageEntry) {
     hook(entry, 'onHide')
-    scopes.get(entry)?.timers.pause()
+    const page = scopes.get(entry)
+    page?.timers.pause()
+    page?.shown.abort()
   }
 
   function show(entry: PageEntry) {
-    scopes.get(entry)?.timers.resume()
+    const page = scopes.get(entry)
+    page?.timers.resume()
+    if (page?.shown.signal.aborted) page.shown = new AbortController()
     hook(entry, 'onShow')
   }
 
@@ -155,6 +164,7 @@ export function createPageStack<Context>(options: PageStackOptions<Context>) {
     hook(entry, 'onUnload')
     const page = scopes.get(entry)
     page?.timers.dispose()
+    page?.shown.abort()
     page?.gone.abort()
   }
 
@@ -219,6 +229,15 @@ export function createPageStack<Context>(options: PageStackOptions<Context>) {
     reachBottom() {
       const entry = top()
       if (entry) hook(entry, 'onReachBottom')
+    },
+
+    /**
+     * A signal that aborts when the page shown now stops showing (another page over it, or it
+     * closes): what a modal opened now belongs to.
+     */
+    leaving(): AbortSignal | undefined {
+      const entry = top()
+      return entry && scopes.get(entry)?.shown.signal
     },
 
     /** Resolves once every queued navigation has finished. */

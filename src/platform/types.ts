@@ -83,6 +83,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Closes the modal, answering false, when it aborts; a modal waiting its turn is then never shown. */
+  signal?: AbortSignal
 }
 
 export interface ImagePreviewOptions {

@@ -2,7 +2,7 @@ import { definePage } from '../../../page.ts'
 import { formatNumber } from '../../../common/format.ts'
 import { CURRENCY_CNY, type FundLogEntry } from '../../../common/records.ts'
 import { sameFlag } from '../../../common/flags.ts'
-import { logTime, reviewStatus, type LogLine } from '../../../common/logLines.ts'
+import { logTime, remarkNote, reviewStatus, type LogLine } from '../../../common/logLines.ts'
 import { createFundLog, fetchFundLogs, logRanges } from '../fundLog/fundLog.ts'
 
 export const rechargeTypes = [
@@ -17,7 +17,7 @@ export function rechargeLine(entry: FundLogEntry): LogLine {
     amount: `+${formatNumber(entry.real_money)}`,
     detail: sameFlag(entry.cur_id, CURRENCY_CNY) ? `银行卡充值 ￥${formatNumber(entry.real_money)}` : `USDT充值 ${formatNumber(entry.money)}`,
     status: reviewStatus(entry.status),
-    note: entry.remarks === null || entry.remarks === undefined ? null : `备注：${entry.remarks}`,
+    note: remarkNote(entry.remarks),
   }
 }
 

@@ -10,9 +10,9 @@ const movement = (overrides: Partial<QuotaLogEntry> = {}): QuotaLogEntry => ({ c
 
 describe('seawater log', () => {
   it.each([
-    { entry: movement(), amount: '+ 1,500' },
-    { entry: movement({ type: '2', money: '25.5' }), amount: '- 25.5' },
-    { entry: movement({ type: 0, money: 0 }), amount: '- 0' },
+    { entry: movement(), amount: '+1,500' },
+    { entry: movement({ type: '2', money: '25.5' }), amount: '-25.5' },
+    { entry: movement({ type: 0, money: 0 }), amount: '-0' },
   ])('reads $entry.money of type $entry.type as "$amount"', ({ entry, amount }) => {
     expect(seawaterLine(entry)).toEqual({ time: '2026-03-05 09:07:02', amount, detail: entry.desc, status: '', note: null })
   })

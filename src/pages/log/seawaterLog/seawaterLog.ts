@@ -9,7 +9,7 @@ import { createFundLog, logRanges } from '../fundLog/fundLog.ts'
 export function seawaterLine(entry: QuotaLogEntry): LogLine {
   return {
     time: logTime(entry.create_time),
-    amount: `${signOf(entry.type)} ${formatNumber(entry.money)}`,
+    amount: `${signOf(entry.type)}${formatNumber(entry.money)}`,
     detail: entry.desc,
     status: '',
     note: null,

@@ -10,9 +10,9 @@ const transfer = (overrides: Partial<FundLogEntry> = {}): FundLogEntry => ({ cre
 
 describe('transfer log', () => {
   it.each([
-    { entry: transfer(), amount: '+1,980', detail: '转出金额￥2,000,扣出手续费￥20', status: '成功' },
-    { entry: transfer({ real_money: '999', money: '1000', fee: '1.50', status: 1 }), amount: '+999', detail: '转出金额￥1,000,扣出手续费￥1.50', status: '审核中' },
-    { entry: transfer({ real_money: 0, money: 0, fee: 0, status: '9' }), amount: '+0', detail: '转出金额￥0,扣出手续费￥0', status: '' },
+    { entry: transfer(), amount: '-2,000', detail: '转出金额￥2,000,扣出手续费￥20', status: '成功' },
+    { entry: transfer({ real_money: '999', money: '1000', fee: '1.50', status: 1 }), amount: '-1,000', detail: '转出金额￥1,000,扣出手续费￥1.50', status: '审核中' },
+    { entry: transfer({ real_money: 0, money: 0, fee: 0, status: '9' }), amount: '-0', detail: '转出金额￥0,扣出手续费￥0', status: '' },
   ])('reads $detail as $amount, "$status"', ({ entry, amount, detail, status }) => {
     expect(transferLine(entry)).toEqual({ time: '2026-03-05 09:07:02', amount, detail, status, note: null })
   })

@@ -4,11 +4,11 @@ import type { FundLogEntry } from '../../../common/records.ts'
 import { logTime, reviewStatus, type LogLine } from '../../../common/logLines.ts'
 import { createFundLog, fetchFundLogs, logRanges } from '../fundLog/fundLog.ts'
 
-/** A transfer sent: the amount asked for and the fee as the server sent it. */
+/** A transfer sent: the amount that left the balance, as money leaving, and the fee as the server sent it. */
 export function transferLine(entry: FundLogEntry): LogLine {
   return {
     time: logTime(entry.create_time),
-    amount: `+${formatNumber(entry.real_money)}`,
+    amount: `-${formatNumber(entry.money)}`,
     detail: `转出金额￥${formatNumber(entry.money)},扣出手续费￥${entry.fee ?? 0}`,
     status: reviewStatus(entry.status),
     note: null,

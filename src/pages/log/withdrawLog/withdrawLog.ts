@@ -2,7 +2,7 @@ import { definePage } from '../../../page.ts'
 import { formatNumber } from '../../../common/format.ts'
 import { CURRENCY_CNY, type FundLogEntry } from '../../../common/records.ts'
 import { sameFlag } from '../../../common/flags.ts'
-import { logTime, reviewStatus, type LogLine } from '../../../common/logLines.ts'
+import { logTime, remarkNote, reviewStatus, type LogLine } from '../../../common/logLines.ts'
 import { createFundLog, fetchFundLogs, logRanges } from '../fundLog/fundLog.ts'
 
 export const withdrawTypes = [
@@ -10,15 +10,18 @@ export const withdrawTypes = [
   { name: 'USDT提现', value: 2 },
 ] as const
 
-/** A withdrawal: where it went, the amount asked for and the fee as the server sent it. */
+/**
+ * A withdrawal: the amount that left the balance, as money leaving; where it went with the fee
+ * as the server sent it; and the reviewer's remark, which says why a rejected one was refused.
+ */
 export function withdrawLine(entry: FundLogEntry): LogLine {
   const to = sameFlag(entry.cur_id, CURRENCY_CNY) ? '银行卡' : 'USDT'
   return {
     time: logTime(entry.create_time),
-    amount: `+${formatNumber(entry.real_money)}`,
+    amount: `-${formatNumber(entry.money)}`,
     detail: `提现到${to}￥${formatNumber(entry.money)},扣出手续费￥${entry.fee ?? 0}`,
     status: reviewStatus(entry.status),
-    note: null,
+    note: remarkNote(entry.remarks),
   }
 }
 

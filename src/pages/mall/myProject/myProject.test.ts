@@ -22,6 +22,7 @@ const order = (overrides: Partial<ProjectOrder> = {}): ProjectOrder => ({
 function projectsScreen(orders: ProjectOrder[] = [order()], user: object = { sum_invest: '1200.00' }) {
   const h = createHarness({ store: { token: 'tok', user_info: user } })
   h.server.on('project/getUserProjectList', ok(orders))
+  h.server.on('user/getUserInfo', ok(user))
   return h
 }
 
@@ -68,21 +69,34 @@ describe('my projects', () => {
   it.each([
     { user: {}, shows: '0.00' },
     { user: { sum_invest: 0 }, shows: '0.00' },
-    { user: { sum_invest: '0' }, shows: '0' },
+    { user: { sum_invest: '0' }, shows: '0.00' },
   ])('shows the total $shows for the stored record $user', async ({ user, shows }) => {
     const page = await projectsScreen([], user).open<Page>('pages/mall/myProject')
 
     expect(page.state.sumInvest).toBe(shows)
   })
 
-  it('reads the total again from storage when shown again', async () => {
+  it('asks the server for the total at every show, so a purchase made above counts when the member comes back', async () => {
     const h = projectsScreen()
     const page = await h.open<Page>('pages/mall/myProject')
-    h.store.set('user_info', { sum_invest: '1500.00' })
+    await page.toDetail(page.orders.state.items[0])
+    await h.settle()
+    h.server.on('user/getUserInfo', ok({ sum_invest: '1300.00' }))
 
-    await page.onShow!()
+    await h.nav.back()
+    await h.settle()
 
-    expect(page.state.sumInvest).toBe('1500.00')
+    expect(h.server.sent('user/getUserInfo')).toHaveLength(2)
+    expect(page.state.sumInvest).toBe('1300.00')
+  })
+
+  it('keeps the stored total when the record does not arrive', async () => {
+    const h = projectsScreen()
+    h.server.on('user/getUserInfo', { fail: 'timeout' })
+
+    const page = await h.open<Page>('pages/mall/myProject')
+
+    expect(page.state.sumInvest).toBe('1200.00')
   })
 
   it('answers a pull-down with a second of loading indicator and no request', async () => {

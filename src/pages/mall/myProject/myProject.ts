@@ -3,7 +3,7 @@ import { definePage } from '../../../page.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
-import { isSet } from '../../../common/flags.ts'
+import { formatMoney } from '../../../common/cents.ts'
 import { formatDate } from '../../../common/format.ts'
 import { orderTags } from '../../../common/projects.ts'
 import type { Flag, ProjectOrder, UserInfo } from '../../../common/records.ts'
@@ -26,7 +26,7 @@ export default definePage((ctx) => {
     current: 0,
     token: '',
     user_info: {} as UserInfo,
-    sumInvest: computed((): string => (isSet(state.user_info.sum_invest) ? String(state.user_info.sum_invest) : '0.00')),
+    sumInvest: computed((): string => formatMoney(state.user_info.sum_invest)),
   })
 
   const orders = createPagedList<ProjectOrder>(async (page_no, page_size) => {
@@ -45,9 +45,14 @@ export default definePage((ctx) => {
       state.token = ctx.storage.token()
       void orders.loadMore()
     },
-    // The total comes from the stored user record as another screen last wrote it.
-    onShow() {
+    // The stored record shows at once; the server's follows, so a purchase just made counts.
+    async onShow() {
       state.user_info = ctx.storage.userInfo() ?? {}
+      try {
+        state.user_info = await ctx.common.getUserInfo()
+      } catch {
+        // Told by the request client; the stored total stays.
+      }
     },
     // Nothing is fetched again: the indicator only acknowledges the gesture.
     onPullDownRefresh() {

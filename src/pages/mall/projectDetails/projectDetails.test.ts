@@ -24,15 +24,15 @@ describe('project order details', () => {
     const request = h.server.sent('project/getUserProjectInfo')[0]
     expect([request.method, request.params]).toEqual(['GET', { token: 'tok', id: '7' }])
     expect(h.ui.events.map((e) => e.kind)).toEqual(['loading', 'hideToast', 'hideLoading'])
-    expect([page.state.total, page.state.tags, page.time(page.state.item!.create_time)]).toEqual(['102.5', ['3', '复计', '2%'], '2026-12-01 09:05:07'])
+    expect([page.state.total, page.state.tags, page.time(page.state.item!.create_time)]).toEqual(['102.50', ['3', '复计', '2%'], '2026-12-01 09:05:07'])
     expect(page.state.dataList.map(page.kindName)).toEqual(['可提现余额', '其它'])
   })
 
   it.each([
-    { seed_money: '0.1', interest: 0.2, total: '0.3' },
-    { seed_money: 0.3, interest: '0.30000000000000004', total: '0.6' },
-    { seed_money: '100.00', interest: undefined, total: '100' },
-    { seed_money: '99.995', interest: '0', total: '100' },
+    { seed_money: '0.1', interest: 0.2, total: '0.30' },
+    { seed_money: 0.3, interest: '0.30000000000000004', total: '0.60' },
+    { seed_money: '100.00', interest: undefined, total: '100.00' },
+    { seed_money: '99.995', interest: '0', total: '100.00' },
   ])('adds $seed_money and $interest as $total', ({ seed_money, interest, total }) => {
     expect(performanceTotal({ seed_money, interest })).toBe(total)
   })

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import type { Query } from '../../../platform/query.ts'
 import { chageType } from '../../../common/balance.ts'
-import { centsShort, sumCents } from '../../../common/cents.ts'
+import { centsText, formatMoney, sumCents } from '../../../common/cents.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { formatDate } from '../../../common/format.ts'
 import { orderTags } from '../../../common/projects.ts'
@@ -10,11 +10,11 @@ import { isRecord, type PayoutLogEntry, type ProjectOrder, type ProjectOrderInfo
 import { pageItems } from '../../../components/pagedList.ts'
 
 /**
- * The investment and the earnings together, summed in cents and printed without trailing zeros,
- * so 100.00 and 2.5 give "102.5" and float parts such as 0.1 and 0.2 never show as 0.30000000000000004.
+ * The investment and the earnings together, summed in cents and shown with two decimals like the
+ * figures beside it, so 100.00 and 2.5 give "102.50" and 0.1 and 0.2 never show as 0.30000000000000004.
  */
 export function performanceTotal(order: Pick<ProjectOrder, 'interest' | 'seed_money'>): string {
-  return centsShort(sumCents(order.interest, order.seed_money))
+  return centsText(sumCents(order.interest, order.seed_money))
 }
 
 /** One project order's figures and the payouts it has made, fetched once on opening. */
@@ -40,6 +40,7 @@ export default definePage((ctx) => {
       return ctx.ui.withLoading('加载中...', () => load(query.id ?? ''))
     },
     time: (value: unknown) => formatDate(value, 'yyyy-mm-dd h:M:s'),
+    money: formatMoney,
     kindName: (entry: PayoutLogEntry) => chageType(entry.change_type),
   }
 })

@@ -42,8 +42,8 @@ describe('project home', () => {
   })
 
   it.each([
-    { money: '100.00', quantity: 2, total: '200' },
-    { money: 0.1, quantity: 3, total: '0.3' },
+    { money: '100.00', quantity: 2, total: '200.00' },
+    { money: 0.1, quantity: 3, total: '0.30' },
     { money: '12.35', quantity: 1, total: '12.35' },
   ])('totals $quantity units at $money as ￥$total in the pop-up', async ({ money, quantity, total }) => {
     const h = home(ok(project({ money })))
@@ -95,6 +95,6 @@ describe('project home', () => {
     page.close()
     page.participateIn()
 
-    expect(page.state).toMatchObject({ show: true, number: 4, total: '400' })
+    expect(page.state).toMatchObject({ show: true, number: 4, total: '400.00' })
   })
 })

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { buildUrl, type Query } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
-import { centsShort } from '../../../common/cents.ts'
+import { centsText } from '../../../common/cents.ts'
 import { sameFlag, shown, toAmount } from '../../../common/flags.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import { fullPriceCents, parameterRows, withShare, type ParameterRow, type ProjectWithShare } from '../../../common/projects.ts'
@@ -32,7 +32,7 @@ export default definePage((ctx) => {
     rows: computed((): ParameterRow[] => parameterRows(state.projectInfo as Project)),
     canBuy: computed((): boolean => sameFlag(state.projectInfo.btn_status, 1)),
     /** The pop-up's total, in yuan: unit price × quantity, without the coupon. */
-    total: computed((): string => centsShort(fullPriceCents(state.projectInfo.money, state.number))),
+    total: computed((): string => centsText(fullPriceCents(state.projectInfo.money, state.number))),
   })
 
   async function loadProject() {

@@ -36,20 +36,20 @@ function typeInto(page: Page) {
 
 describe('project payment', () => {
   it.each([
-    { case: 'no coupon', disid: 0, discount: null, amount: '200', coupon: false, text: '0.00%折' },
-    { case: 'kind 1', disid: 3, discount: { ctype: 1, cmoney: '15.5' }, amount: '184.5', coupon: true, text: '-15.5元' },
-    { case: 'kind 1 above the price', disid: 3, discount: { ctype: 1, cmoney: 500 }, amount: '0', coupon: true, text: '-500元' },
-    { case: 'kind 2 of 85', disid: 3, discount: { ctype: 2, crate: 85 }, amount: '170', coupon: true, text: '85%折' },
-    { case: 'kind 2 of 90', disid: 3, discount: { ctype: '2', crate: '90' }, amount: '180', coupon: true, text: '90%折' },
-    { case: 'a coupon without a kind', disid: 3, discount: {}, amount: '200', coupon: true, text: '0.00%折' },
-    { case: 'another kind', disid: 3, discount: { ctype: 7, cmoney: 30, crate: 50 }, amount: '200', coupon: true, text: '50%折' },
+    { case: 'no coupon', disid: 0, discount: null, amount: '200.00', coupon: false, text: '0.00%折' },
+    { case: 'kind 1', disid: 3, discount: { ctype: 1, cmoney: '15.5' }, amount: '184.50', coupon: true, text: '-15.5元' },
+    { case: 'kind 1 above the price', disid: 3, discount: { ctype: 1, cmoney: 500 }, amount: '0.00', coupon: true, text: '-500元' },
+    { case: 'kind 2 of 85', disid: 3, discount: { ctype: 2, crate: 85 }, amount: '170.00', coupon: true, text: '85%折' },
+    { case: 'kind 2 of 90', disid: 3, discount: { ctype: '2', crate: '90' }, amount: '180.00', coupon: true, text: '90%折' },
+    { case: 'a coupon without a kind', disid: 3, discount: {}, amount: '200.00', coupon: true, text: '0.00%折' },
+    { case: 'another kind', disid: 3, discount: { ctype: 7, cmoney: 30, crate: 50 }, amount: '200.00', coupon: true, text: '50%折' },
   ])('shows the amount after the coupon: $case', async ({ disid, discount, amount, coupon, text }) => {
     const h = payment({ discount })
 
     const page = await h.open<Page>(url({ disid }))
 
     expect(h.server.sent('user/getDiscount').map((r) => r.params)).toEqual([{ token: 'tok', disid: String(disid) }])
-    expect(page.state).toMatchObject({ amount, withCoupon: coupon, fullPrice: '200', couponText: text })
+    expect(page.state).toMatchObject({ amount, withCoupon: coupon, fullPrice: '200.00', couponText: text })
     expect(h.ui.showing).toBeNull()
   })
 
@@ -58,7 +58,7 @@ describe('project payment', () => {
 
     const page = await h.open<Page>(url({ money: '0.1', num: 3 }))
 
-    expect(page.state.amount).toBe('0.3')
+    expect(page.state.amount).toBe('0.30')
   })
 
   it('sends the order once per completed entry, with the coupon key and the digits as typed', async () => {
@@ -163,6 +163,16 @@ describe('project payment', () => {
 
     expect(h.ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '请设置支付密码' })])
     expect(h.paths).toEqual(['pages/mall/projectPaymentPassword', 'pages/my/setPaymentPassword'])
+  })
+
+  it('"忘记支付密码？" opens the recovery of the transaction password over the payment', async () => {
+    const h = payment()
+    const page = await h.open<Page>(url())
+
+    await page.forgotPassword()
+    await h.settle()
+
+    expect(h.paths).toEqual(['pages/mall/projectPaymentPassword', 'pages/my/retrievePaymentPIN'])
   })
 
   it('opens the login screen without a session and asks for nothing', async () => {

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import type { Query } from '../../../platform/query.ts'
 import { paths, type RoutePath } from '../../../routes.ts'
-import { centsShort } from '../../../common/cents.ts'
+import { centsText } from '../../../common/cents.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { isSet, toAmount } from '../../../common/flags.ts'
 import { amountToPayCents, couponText, fullPriceCents } from '../../../common/projects.ts'
@@ -32,9 +32,9 @@ export default definePage((ctx) => {
     discount: null as Discount | null,
     /** The coupon lines show whenever a coupon was brought, whatever its terms. */
     withCoupon: computed((): boolean => toAmount(state.options.disid) > 0),
-    fullPrice: computed((): string => centsShort(fullPriceCents(state.options.money, state.options.num))),
+    fullPrice: computed((): string => centsText(fullPriceCents(state.options.money, state.options.num))),
     /** What the screen shows to pay; the order carries no amount, the server computes the charge. */
-    amount: computed((): string => centsShort(amountToPayCents(state.options.money, state.options.num, state.discount))),
+    amount: computed((): string => centsText(amountToPayCents(state.options.money, state.options.num, state.discount))),
     couponText: computed((): string => couponText(state.discount)),
   })
 
@@ -45,11 +45,6 @@ export default definePage((ctx) => {
   async function loadDiscount() {
     const envelope = await ctx.tools.request('user/getDiscount', { token: state.token, disid: state.options.disid ?? '' })
     state.discount = isRecord(envelope.data) ? (envelope.data as Discount) : null
-  }
-
-  async function askForPassword() {
-    const set = await ctx.ui.modal({ title: '提示', content: '请设置支付密码', showCancel: true })
-    if (set) await ctx.nav.push(paths.setPaymentPassword)
   }
 
   async function offerRemedy(msg: string) {
@@ -67,7 +62,7 @@ export default definePage((ctx) => {
       if (!state.token) return ctx.nav.push(paths.loginAPP)
       await ctx.ui.withLoading('加载中...', loadDiscount).catch(() => {})
       const user = await ctx.common.getUserInfo().catch(() => null)
-      if (user && !isSet(user.pay_pwd)) await askForPassword()
+      if (user && !isSet(user.pay_pwd)) await ctx.common.goToSetPayPassword()
     },
 
     /** The six digits are in: places the order with them. */
@@ -92,6 +87,7 @@ export default definePage((ctx) => {
         return false
       }),
 
+    forgotPassword: () => ctx.nav.push(paths.retrievePaymentPIN),
     customerService: () => ctx.common.customerService(),
   }
 })

@@ -60,6 +60,7 @@ export default definePage((ctx) => {
         return true
       }),
 
+    forgotPassword: () => ctx.nav.push(paths.retrievePaymentPIN),
     customerService: () => ctx.common.customerService(),
   }
 })

@@ -6,6 +6,7 @@ import { createSender } from '../../../common/sender.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import { isRecord, type DeliveryAddress } from '../../../common/records.ts'
 import type { Params } from '../../../common/tools.ts'
+import { matchesMobilePattern } from '../../../common/mobile.ts'
 
 /** How long the server's word stays before the form goes back. */
 export const BACK_DELAY_MS = 1500
@@ -21,7 +22,7 @@ const blank = (value: unknown) => String(value ?? '').trim() === ''
 /** The first check a form fails, in the order name, phone, region, street; null when it passes. */
 export function addressProblem(form: AddressForm): string | null {
   if (blank(form.name)) return '请填写收货人姓名'
-  if (String(form.mobile ?? '').length < 11) return '手机号格式不正确'
+  if (!matchesMobilePattern(String(form.mobile ?? ''))) return '手机号格式不正确'
   if (blank(form.county)) return '请选择所在地区'
   if (blank(form.addr)) return '请填写详细地址'
   return null

@@ -73,8 +73,7 @@ export default definePage((ctx) => {
     /** Adding a card needs a verified real name. */
     async gotoPage(): Promise<void> {
       if (sameFlag(state.userInfo.is_real, 2)) return ctx.nav.open(paths.listBank)
-      await ctx.ui.modal({ title: '提示', content: '您还未实名，请先实名', showCancel: false })
-      await ctx.nav.open(buildUrl(paths.realName, { page: 'bankList' }))
+      if (await ctx.ui.modal({ title: '提示', content: '您还未实名，请先实名', showCancel: false })) await ctx.nav.open(buildUrl(paths.realName, { page: 'bankList' }))
     },
   }
 })

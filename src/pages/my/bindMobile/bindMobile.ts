@@ -3,7 +3,7 @@ import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { sameFlag } from '../../../common/flags.ts'
-import { MOBILE_LENGTH } from '../../../common/mobile.ts'
+import { matchesMobilePattern } from '../../../common/mobile.ts'
 import { createSender } from '../../../common/sender.ts'
 import type { SiteConfig } from '../../../common/records.ts'
 import { CODE_SECONDS, countdownInto, createCodeCountdown } from '../../../components/codeCountdown.ts'
@@ -15,9 +15,6 @@ export const CODE_LENGTH = 4
 
 /** The fields the member types into. */
 export type BindField = 'mobile' | 'msgCode'
-
-// Binding only asks for the length: the field takes any number, a foreign one too.
-const tooShort = (mobile: string) => mobile.length < MOBILE_LENGTH
 
 /**
  * The binding screen: a first mobile number, with a texted code when the site asks for one. The
@@ -43,7 +40,7 @@ export default definePage((ctx) => {
   const sender = createSender()
 
   async function bind(): Promise<boolean> {
-    if (tooShort(state.form.mobile)) {
+    if (!matchesMobilePattern(state.form.mobile)) {
       ctx.ui.tell('手机号格式不正确', { mask: true })
       return false
     }
@@ -72,11 +69,9 @@ export default definePage((ctx) => {
     input(field: BindField, value: string) {
       state.form[field] = value
     },
-    sendCode() {
-      if (tooShort(state.form.mobile)) return ctx.ui.tell('手机号格式不正确')
-      if (!countdown.canStart()) return
-      countdown.start()
-      ctx.common.sendCode(state.form.mobile, 'mobile')
+    async sendCode(): Promise<void> {
+      if (!matchesMobilePattern(state.form.mobile)) return ctx.ui.tell('手机号格式不正确', { mask: true })
+      await countdown.startAfter(() => ctx.common.sendCode(state.form.mobile, 'mobile'))
     },
     submit: () => sender.send(bind),
   }

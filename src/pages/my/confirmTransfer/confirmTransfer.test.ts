@@ -6,8 +6,9 @@ import type confirmTransfer from './confirmTransfer.ts'
 
 type Page = ReturnType<typeof confirmTransfer>
 
-async function confirmScreen(recipient: unknown = { account: '138****0002', name: '王小明' }) {
+async function confirmScreen(recipient: unknown = { account: '138****0002', name: '王小明' }, member: object = { pay_pwd: '1' }) {
   const h = createHarness({ store: { token: 'tok', config: { site_close_url: 'https://help.test/' } } })
+  h.server.on('user/getUserInfo', ok(member))
   h.server.on('user/getUserInfoId', ok(recipient))
   h.server.on('api/getConfigInfo', ok({ transfer_fee: 2 }))
   h.server.on('fund/transfer', ok(null, '转账成功'))
@@ -27,6 +28,39 @@ function typeInto(page: Page) {
 }
 
 describe('confirm transfer', () => {
+  it('offers a member without a transaction password to set one instead of the password pop-up', async () => {
+    const { h, page } = await confirmScreen(undefined, { pay_pwd: '' })
+    h.ui.answerModals(true)
+    page.setMoney('100')
+
+    page.submit()
+    await h.settle()
+
+    expect(page.state.show).toBe(false)
+    expect(h.ui.modals).toEqual([expect.objectContaining({ content: '请先设置支付密码', confirmText: '去设置' })])
+    expect(h.paths).toEqual(['pages/my/confirmTransfer', 'pages/my/setPaymentPassword'])
+  })
+
+  it('offers the same when the server answers that no transaction password is set, and sends the password once set', async () => {
+    const { h, page } = await confirmScreen()
+    h.server.on('fund/transfer', refused('请先设置支付密码'))
+    h.ui.answerModals(true)
+    page.setMoney('100')
+    page.submit()
+
+    await page.finish('123456')
+    await h.settle()
+
+    expect(page.state.show).toBe(false)
+    expect(h.paths).toEqual(['pages/my/confirmTransfer', 'pages/my/setPaymentPassword'])
+    h.server.on('fund/transfer', ok(null, '转账成功'))
+    await h.nav.back()
+    await h.settle()
+    page.submit()
+    await page.finish('123456')
+    expect(h.server.sent('fund/transfer')).toHaveLength(2)
+  })
+
   it('shows the recipient as account/UID with the name masked, and the fee rate', async () => {
     const { h, page } = await confirmScreen()
 

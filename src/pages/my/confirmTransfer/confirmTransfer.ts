@@ -4,8 +4,12 @@ import type { Query } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { createSender } from '../../../common/sender.ts'
-import { isRecord, type SiteConfig, type TransferRecipient, type TransferSource } from '../../../common/records.ts'
+import { isSet } from '../../../common/flags.ts'
+import { isRecord, type SiteConfig, type TransferRecipient, type TransferSource, type UserInfo } from '../../../common/records.ts'
 import { settleAll } from '../../../common/faults.ts'
+
+/** What the server answers a member without a transaction password. */
+export const NO_PAY_PASSWORD = '请先设置支付密码'
 
 /** How long the server's word shows before the transfer log opens. */
 export const LOG_AFTER_MS = 1500
@@ -43,6 +47,8 @@ export default definePage((ctx) => {
     type: 'unbalance' as TransferSource,
     money: '',
     show: false,
+    /** The member's record, asked afresh at every show: a password set meanwhile counts. */
+    user: null as UserInfo | null,
     fee: computed((): string => `单笔转账手续费 ${String(state.config.transfer_fee ?? '')}%`),
   })
 
@@ -65,6 +71,11 @@ export default definePage((ctx) => {
   async function transfer(code: string) {
     const params = { token: state.token, to_uid: state.uid, money: state.money, money_type: state.type, pay_pwd: code }
     const envelope = await ctx.ui.withLoading('', () => ctx.tools.request('fund/transfer', params))
+    if (envelope.msg === NO_PAY_PASSWORD) {
+      state.show = false
+      void ctx.common.goToSetPayPassword(NO_PAY_PASSWORD)
+      return false
+    }
     ctx.ui.tell(String(envelope.msg ?? ''))
     if (!isDone(envelope)) return false
     state.show = false
@@ -80,8 +91,9 @@ export default definePage((ctx) => {
       // Each one failed has been told by the request client and leaves its part empty.
       return settleAll([loadRecipient(), loadConfig()])
     },
-    onShow() {
+    async onShow() {
       sender.reopen()
+      state.user = await ctx.common.getUserInfo().catch(() => state.user)
     },
 
     /** Tab 1 sends `unbalance`, tab 2 `balance`. */
@@ -97,6 +109,8 @@ export default definePage((ctx) => {
 
     submit() {
       if (amountOf(state.money) < 1) return ctx.ui.tell('金额不能小于1')
+      // Without a transaction password the pop-up would only lead to the server's refusal.
+      if (state.user && !isSet(state.user.pay_pwd)) return void ctx.common.goToSetPayPassword(NO_PAY_PASSWORD)
       state.show = true
     },
     close() {

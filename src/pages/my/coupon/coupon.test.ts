@@ -17,11 +17,12 @@ async function openList(url: RouteUrl, projects: Project[] = [project()]) {
 
 describe('coupon projects', () => {
   it.each([
-    { from: 'a coupon', url: 'pages/my/coupon?dis=42' as RouteUrl, sent: { quota: '', is_coupon: 2002 }, disid: '42' },
-    { from: 'the wallet', url: 'pages/my/coupon?quota=1001' as RouteUrl, sent: { quota: '1001', is_coupon: '' }, disid: '0' },
-    { from: 'nowhere in particular', url: 'pages/my/coupon' as RouteUrl, sent: { quota: '', is_coupon: '' }, disid: '0' },
-  ])('opened from $from, filters by $sent and opens a project with disid $disid', async ({ url, sent, disid }) => {
+    { from: 'a coupon', url: 'pages/my/coupon?dis=42' as RouteUrl, sent: { quota: '', is_coupon: 2002 }, disid: '42', title: '使用优惠券' },
+    { from: 'the wallet', url: 'pages/my/coupon?quota=1001' as RouteUrl, sent: { quota: '1001', is_coupon: '' }, disid: '0', title: '解锁蓄水' },
+    { from: 'nowhere in particular', url: 'pages/my/coupon' as RouteUrl, sent: { quota: '', is_coupon: '' }, disid: '0', title: '使用优惠券' },
+  ])('opened from $from, is titled $title, filters by $sent and opens a project with disid $disid', async ({ url, sent, disid, title }) => {
     const { h, page } = await openList(url)
+    expect(h.stack.top()!.title).toBe(title)
 
     await page.look(page.projects.state.items[0])
     await h.settle()

@@ -22,6 +22,9 @@ export function soldShare(project: Pick<Project, 'sold_num' | 'num'>): number {
 }
 
 /** The projects a coupon can go to, or the reservoir projects; a tapped one opens its home with the coupon. */
+/** The title when the list shows the projects that unlock seawater. */
+export const UNLOCK_TITLE = '解锁蓄水'
+
 export default definePage((ctx) => {
   const state = reactive({
     disId: 0,
@@ -47,6 +50,8 @@ export default definePage((ctx) => {
       state.disId = Number(dis) || 0
       state.is_coupon = dis ? COUPON_PROJECTS : ''
       state.quota = query.quota ?? ''
+      // Opened from the seawater card's "去解锁" it lists the projects that unlock seawater, not a coupon's.
+      if (state.quota && !dis) ctx.page.setTitle(UNLOCK_TITLE)
       state.imgurl = ctx.tools.baseHost
       void projects.loadMore()
     },

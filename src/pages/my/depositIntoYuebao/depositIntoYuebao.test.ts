@@ -20,7 +20,7 @@ function depositScreen({ user = member, summary = ok({ yuebao_rate: '2.35' }), s
 describe('deposit screen', () => {
   it.each([
     { url: 'pages/my/depositIntoYuebao?type=1', user: member, shown: { type: '1', type_text: '当前可提余额', balance: '120.50', switchText: '存入不可提余额' } },
-    { url: 'pages/my/depositIntoYuebao?type=2', user: member, shown: { type: '2', type_text: '当前不可提余额', balance: '30', switchText: '存入可提余额' } },
+    { url: 'pages/my/depositIntoYuebao?type=2', user: member, shown: { type: '2', type_text: '当前不可提余额', balance: '30.00', switchText: '存入可提余额' } },
     { url: 'pages/my/depositIntoYuebao?type=1', user: { ...member, balance: 0 }, shown: { type: '1', type_text: '当前可提余额', balance: '0.00' } },
     { url: 'pages/my/depositIntoYuebao?type=2', user: { balance: '5' }, shown: { type: '2', balance: '0.00' } },
     { url: 'pages/my/depositIntoYuebao', user: member, shown: { type: '1', type_text: '当前可提余额', balance: '120.50' } },

@@ -5,8 +5,9 @@ import { buildUrl } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import { DEPOSIT_NON_WITHDRAWABLE, DEPOSIT_WITHDRAWABLE } from '../../../common/records.ts'
-import { figureOr, rateLine } from '../../../common/savings.ts'
+import { rateLine } from '../../../common/savings.ts'
 import { createDepositForm, depositFields } from '../depositForm/depositForm.ts'
+import { formatMoney } from '../../../common/cents.ts'
 
 /**
  * The deposit screen of one kind for its lifetime: kind 1 draws on the withdrawable cash balance,
@@ -20,7 +21,7 @@ export default definePage((ctx) => {
     type_text: '',
     withdrawable: computed((): boolean => sameFlag(state.type, DEPOSIT_WITHDRAWABLE)),
     /** The balance the deposit draws on, as the member record had it when the screen opened. */
-    balance: computed((): string => figureOr(state.withdrawable ? state.userInfo.balance : state.userInfo.unbalance)),
+    balance: computed((): string => formatMoney(state.withdrawable ? state.userInfo.balance : state.userInfo.unbalance)),
     rate: computed((): string => rateLine(state.yuEbao)),
     switchText: computed((): string => (state.withdrawable ? '存入不可提余额' : '存入可提余额')),
   })

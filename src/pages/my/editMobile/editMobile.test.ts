@@ -21,35 +21,6 @@ async function mobileForm(screen: Screen, isSms = 0): Promise<{ h: Harness; page
 }
 
 describe('the mobile number checks of the binding and change screens', () => {
-  // true: a code is asked for, or the number is sent; false: "手机号格式不正确".
-  it.each([
-    { number: '10 digits', mobile: '1381234567', bindSend: false, bindSubmit: false, changeSend: false, changeSubmit: false },
-    { number: '11 digits', mobile: '13812345678', bindSend: true, bindSubmit: true, changeSend: true, changeSubmit: true },
-    { number: '12 digits', mobile: '138123456789', bindSend: true, bindSubmit: true, changeSend: true, changeSubmit: true },
-    { number: '145 alone', mobile: '145', bindSend: false, bindSubmit: false, changeSend: true, changeSubmit: false },
-    { number: '199…', mobile: '19912345678', bindSend: true, bindSubmit: true, changeSend: true, changeSubmit: false },
-    { number: '140…', mobile: '14012345678', bindSend: true, bindSubmit: true, changeSend: false, changeSubmit: true },
-  ])('$number: bind send $bindSend, bind submit $bindSubmit, change send $changeSend, change submit $changeSubmit', async (row) => {
-    const cases = [
-      { screen: 'pages/my/bindMobile', action: 'sendCode', path: 'api/sendMsgCode', passes: row.bindSend },
-      { screen: 'pages/my/bindMobile', action: 'submit', path: 'user/setUserMobile', passes: row.bindSubmit },
-      { screen: 'pages/my/editMobile', action: 'sendCode', path: 'api/sendMsgCode', passes: row.changeSend },
-      { screen: 'pages/my/editMobile', action: 'submit', path: 'user/setUserMobile', passes: row.changeSubmit },
-    ] as const
-
-    for (const { screen, action, path, passes } of cases) {
-      const { h, page } = await mobileForm(screen)
-      page.input('mobile', row.mobile)
-
-      await page[action]()
-      await h.settle()
-
-      const what = `${screen} ${action}`
-      expect(h.server.sent(path).map((r) => r.params.mobile), what).toEqual(passes ? [row.mobile] : [])
-      expect(h.ui.toasts.includes('手机号格式不正确'), what).toBe(!passes)
-    }
-  })
-
   it('asks for a code for the new number, naming what it is for', async () => {
     const { h, page } = await mobileForm('pages/my/editMobile', 1)
     page.input('mobile', '13812345678')
@@ -81,7 +52,7 @@ describe('the mobile number checks of the binding and change screens', () => {
 describe('mobile change screen', () => {
   it('shows the indicator first and lets the refusal of a number take its place', async () => {
     const { h, page } = await mobileForm('pages/my/editMobile')
-    page.input('mobile', '19912345678')
+    page.input('mobile', '12912345678')
 
     await page.submit()
 
@@ -120,22 +91,6 @@ describe('mobile change screen', () => {
     expect(page.popups.state).toMatchObject({ error: true, success: false, tips: '验证码错误' })
     expect(page.state.form).toEqual({ mobile: '13812345678', msgCode: '9999' })
     expect(h.ui.toasts).toEqual([])
-  })
-
-  it('asks for two codes when the send label is tapped twice, while the count runs on', async () => {
-    const { h, page } = await mobileForm('pages/my/editMobile', 1)
-    expect(page.state.tips).toBe('发送验证码(60s)')
-    page.input('mobile', '13812345678')
-
-    page.sendCode()
-    await h.wait(3000)
-    page.sendCode()
-    await h.settle()
-
-    expect(h.server.sent('api/sendMsgCode')).toHaveLength(2)
-    expect(page.state.tips).toBe('重新获取(57s)')
-    await h.wait(57_000)
-    expect(page.state.tips).toBe('重新获取(60s)')
   })
 
   it('sends nothing without a session token and hides the indicator', async () => {

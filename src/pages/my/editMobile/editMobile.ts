@@ -11,17 +11,6 @@ import { CODE_SECONDS, createCodeCountdown } from '../../../components/codeCount
 /** The length of a texted code. */
 export const CODE_LENGTH = 4
 
-/**
- * The number a change is sent with: "1", then 3/4/5/8 and nine digits, or 7, a digit from 2 to 9
- * and eight digits. It is not the pattern a code is asked with: a 19… number gets a code but is
- * not taken, and a 140…144 number is taken without getting one.
- */
-export const CHANGE_MOBILE_PATTERN = /^1(?:[3458]\d{9}|7[2-9]\d{8})/
-
-export function matchesChangePattern(mobile: string): boolean {
-  return CHANGE_MOBILE_PATTERN.test(mobile)
-}
-
 /** The fields the member types into. */
 export type ChangeField = 'mobile' | 'msgCode'
 
@@ -58,7 +47,7 @@ export default definePage((ctx) => {
   // The indicator shows first; a refused number's toast then takes its place.
   const change = () =>
     ctx.ui.withLoading('加载中...', async (): Promise<boolean> => {
-      if (!matchesChangePattern(state.form.mobile)) {
+      if (!matchesMobilePattern(state.form.mobile)) {
         ctx.ui.tell('手机号格式不正确', { mask: true })
         return false
       }
@@ -85,11 +74,9 @@ export default definePage((ctx) => {
     input(field: ChangeField, value: string) {
       state.form[field] = value
     },
-    /** Every tap on a number that passes asks for a code; the countdown keeps running as it is. */
-    sendCode() {
+    async sendCode(): Promise<void> {
       if (!matchesMobilePattern(state.form.mobile)) return ctx.ui.tell('手机号格式不正确', { mask: true })
-      countdown.start()
-      ctx.common.sendCode(state.form.mobile, 'mobile')
+      await countdown.startAfter(() => ctx.common.sendCode(state.form.mobile, 'mobile'))
     },
     submit: () => sender.send(change),
     /** "确定" of the success pop-up. */

@@ -15,7 +15,7 @@ describe('bound mobile screen', () => {
     expect(h.ui.showing).toEqual({ kind: 'loading', title: '加载中...' })
     release()
     await h.settle()
-    expect(page.state.shownMobile).toBe('138****45678')
+    expect(page.state.shownMobile).toBe('138****5678')
     expect(page.state.token).toBe('tok')
     expect(h.ui.showing).toBeNull()
   })

@@ -47,7 +47,7 @@ describe('user centre', () => {
     release()
     await h.settle()
     expect(h.server.sent('user/getUserInfo').map((r) => r.params)).toEqual([{ token: 'tok' }])
-    expect(h.server.sent('user/getMenuList').map((r) => r.params)).toEqual([{ position: 2 }])
+    expect(h.server.sent('user/getMenuList').map((r) => r.params)).toEqual([{ position: 2, token: 'tok' }])
     expect(page.state.menuList).toEqual(menu)
     expect(page.state.userInfo.nick_name).toBe('小林')
     expect(h.store.dump().menuRes).toEqual(menu)

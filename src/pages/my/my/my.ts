@@ -68,7 +68,7 @@ export default definePage((ctx) => {
 
   async function refresh(): Promise<void> {
     // A refused record fails here, so it never takes the place of the member's.
-    const [user, menu] = await Promise.all([ctx.common.getUserInfo(), ctx.tools.request('user/getMenuList', { position: 2 })])
+    const [user, menu] = await Promise.all([ctx.common.getUserInfo(), ctx.tools.request('user/getMenuList', { position: 2, token: ctx.storage.token() })])
     ctx.storage.setUserInfo(user)
     state.userInfo = user
     // Anything but a list would wipe the cached grid; keep what is shown then.

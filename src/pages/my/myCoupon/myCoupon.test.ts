@@ -85,7 +85,7 @@ describe('my coupons', () => {
 
   it.each([
     { type: 3, reads: '有效期：长期' },
-    { type: 1, reads: '有效期：2026年12月-31日 23:59' },
+    { type: 1, reads: '有效期：2026年12月31日 23:59' },
   ])('reads the validity of type $type as $reads', ({ type, reads }) => {
     expect(validity(coupon({ type }))).toBe(reads)
   })

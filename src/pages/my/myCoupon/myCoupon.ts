@@ -24,7 +24,7 @@ export function couponValue(coupon: Coupon): { currency: string; value: string }
 
 /** The validity line: "长期" for a coupon without end, else its end time. */
 export function validity(coupon: Coupon): string {
-  return `有效期：${sameFlag(coupon.type, 3) ? '长期' : formatDate(coupon.end_time, 'yyyy年mm月-dd日 h:M')}`
+  return `有效期：${sameFlag(coupon.type, 3) ? '长期' : formatDate(coupon.end_time, 'yyyy年mm月dd日 h:M')}`
 }
 
 /** Expired by the server's word, or by its clock: a coupon without end still gets the stamp when the times say so. */

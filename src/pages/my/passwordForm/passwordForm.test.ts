@@ -89,14 +89,14 @@ describe.each(screens)('password form $path', (screen) => {
   it('texts a code for its purpose, nothing while the count runs, and a new one once it has ended', async () => {
     const { h, page } = await open(screen)
 
-    page.sendCode()
+    await page.sendCode()
     expect(page.state).toMatchObject({ downTime: false, tips: '重新获取(60s)' })
     await h.wait(30_000)
-    page.sendCode()
+    await page.sendCode()
     expect(page.state.tips).toBe('重新获取(30s)')
     await h.wait(30_000)
     expect(page.state).toMatchObject({ downTime: true, tips: '重新获取(60s)' })
-    page.sendCode()
+    await page.sendCode()
 
     expect(h.server.sent('api/sendMsgCode').map((r) => r.params)).toEqual([
       { mobile: '13812345678', event: screen.purpose, token: 'tok' },

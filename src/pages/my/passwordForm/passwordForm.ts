@@ -137,12 +137,10 @@ export function createPasswordForm<F extends string, E extends string, X extends
     },
 
     /** Texts a code to the bound number, or offers to bind one; a tap while the count runs does nothing. */
-    sendCode() {
+    async sendCode(): Promise<void> {
       const mobile = state.userInfo.mobile ?? ''
       if (!mobile) return void ctx.common.goToBindPhone()
-      if (!countdown.canStart()) return
-      countdown.start()
-      ctx.common.sendCode(mobile, options.purpose)
+      await countdown.startAfter(() => ctx.common.sendCode(mobile, options.purpose))
     },
 
     submit(): Promise<void> {

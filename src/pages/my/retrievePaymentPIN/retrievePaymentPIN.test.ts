@@ -22,7 +22,7 @@ describe('transaction password recovery screen', () => {
 
     expect(h.ui.events.filter((e) => e.kind === 'loading')).toMatchObject([{ title: '', mask: true }])
     expect(h.ui.showing).toBeNull()
-    expect(page.state.mobile).toBe('138****45678')
+    expect(page.state.mobile).toBe('138****5678')
     expect(page.smsShown()).toBe(true)
     expect(h.server.sent('api/sendMsgCode').map((r) => r.params)).toEqual([{ mobile: '13812345678', event: 'pay_pwd', token: 'tok' }])
   })
@@ -52,7 +52,7 @@ describe('transaction password recovery screen', () => {
     await h.nav.back()
     await h.settle()
 
-    expect(page.state.mobile).toBe('139****45678')
+    expect(page.state.mobile).toBe('139****5678')
     expect(h.server.sent('user/getUserInfo')).toHaveLength(2)
   })
 })

@@ -25,7 +25,7 @@ describe('transfer out', () => {
   it('shows the savings total, the real rate and the deposits that can be taken out', async () => {
     const { h, page } = await transferOut()
 
-    expect(page.state).toMatchObject({ type: '1', total: '12.5', rate: '七日年化 2.35%，随存随取', pickedTotal: '0.00' })
+    expect(page.state).toMatchObject({ type: '1', total: '12.50', rate: '七日年化 2.35%，随存随取', pickedTotal: '0.00' })
     expect(h.server.sent('yuebao/yuebaoKeQu').map((r) => r.params)).toEqual([{ page_no: 1, page_size: 10, token: 'tok' }])
     expect(depositsShown(page).map((d) => d.id)).toEqual([1, 2, 3])
   })

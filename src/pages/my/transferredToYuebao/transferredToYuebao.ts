@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { DEPOSIT_NON_WITHDRAWABLE, DEPOSIT_WITHDRAWABLE, type UserInfo } from '../../../common/records.ts'
-import { figureOr, rateLine } from '../../../common/savings.ts'
+import { rateLine } from '../../../common/savings.ts'
 import { createDepositForm, depositFields } from '../depositForm/depositForm.ts'
+import { formatMoney } from '../../../common/cents.ts'
 
 /** The cash balances a transfer in may come from, each with the deposit kind it sends. */
 export const transferSources = [
@@ -28,7 +29,7 @@ export default definePage((ctx) => {
     type: DEPOSIT_WITHDRAWABLE as number,
     /** The source picker is open. */
     show: false,
-    sources: computed((): SourceChoice[] => transferSources.map((source) => ({ type: source.type, caption: source.caption, balance: figureOr(state.userInfo[source.field]) }))),
+    sources: computed((): SourceChoice[] => transferSources.map((source) => ({ type: source.type, caption: source.caption, balance: formatMoney(state.userInfo[source.field]) }))),
     source: computed((): SourceChoice => state.sources.find((source) => source.type === state.type) ?? state.sources[0]),
     rate: computed((): string => rateLine(state.yuEbao)),
   })

@@ -21,12 +21,12 @@ function usdtForm({ rates = ok([{ id: 2, name: 'USDT', rate: 7.2 }]) as FakeAnsw
 
 describe('USDT recharge', () => {
   it.each([
-    { rates: 'a number', answer: ok([{ rate: 7.2 }, { rate: 1 }]), rate: '7.20' },
-    { rates: 'a text with three decimals', answer: ok([{ rate: '7.125' }]), rate: '7.13' },
+    { rates: 'a text', answer: ok([{ rate: '7.20' }, { rate: 1 }]), rate: '7.20' },
+    { rates: 'a text with four decimals', answer: ok([{ rate: '7.1234' }]), rate: '7.1234' },
     { rates: 'an empty list', answer: ok([]), rate: '' },
     { rates: 'a list holding null', answer: ok([null]), rate: '' },
     { rates: 'a failed request', answer: { fail: 'request:fail' }, rate: '' },
-  ])('shows the first rate with two decimals from $rates', async ({ answer, rate }) => {
+  ])('shows the first rate as configured from $rates', async ({ answer, rate }) => {
     const h = usdtForm({ rates: answer as FakeAnswer })
 
     const page = await h.open<Page>('pages/my/usdtRecharge')

@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
-import { centsText, toCents } from '../../../common/cents.ts'
 import { createRecharge, NO_AMOUNT } from '../../../common/recharge.ts'
-import { isSet } from '../../../common/flags.ts'
-import { CURRENCY_USDT, isRecord, type Currency } from '../../../common/records.ts'
+import { CURRENCY_USDT } from '../../../common/records.ts'
+import { fetchUsdtRate } from '../../../common/usdtRate.ts'
 
 export const NO_PICTURE = '请上传图片~'
 
@@ -18,9 +17,7 @@ export default definePage((ctx) => {
 
   async function loadRate() {
     try {
-      const envelope = await ctx.tools.request<Currency[]>('api/getCurrencyList')
-      const first: unknown = Array.isArray(envelope.data) ? envelope.data[0] : undefined
-      if (isRecord(first) && isSet(first.rate)) state.rate = centsText(toCents(first.rate))
+      state.rate = (await fetchUsdtRate(ctx.tools)) || state.rate
     } catch {
       // The request client has told the member; the rate reads "0.00".
     }

@@ -24,6 +24,26 @@ async function usdt({ list = ok(addresses), rate = ok([{ id: 2, name: 'USDT', ra
 }
 
 describe('USDT withdrawal', () => {
+  it('closes "请先添加钱包地址" when the member goes back, and opens nothing over the screen below', async () => {
+    const h = createHarness({ store: { token: 'tok' } })
+    h.server.on('user/getUserInfo', ok({ is_real: 2, balance: '88.8' }))
+    h.server.on('api/getConfigInfo', ok({ day_num: 3 }))
+    h.server.on('api/getCurrencyList', ok([{ id: 2, name: 'USDT', rate: '7.20' }]))
+    // Cards for the screen below, no USDT address for this one.
+    h.server.on('fund/getMyBankList', (params) => ok(params.type === 2 ? [] : [{ id: 1, bank_name: '长江储蓄银行', bank_no: '6230580000123456789' }]))
+    h.ui.holdModals()
+    await h.open('pages/my/withdrawal')
+    await h.nav.push('pages/my/usdtWithdraw')
+    await h.settle()
+    expect(h.ui.openModals).toBe(1)
+
+    await h.nav.back()
+    await h.settle()
+
+    expect(h.ui.openModals).toBe(0)
+    expect(h.paths).toEqual(['pages/my/withdrawal'])
+  })
+
   it('loads the record, the rate as sent and the addresses once, with the first address chosen and no real-name test', async () => {
     const { h, page } = await usdt()
     await h.nav.push('pages/log/withdrawLog')

@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
-import { isRecord, type BankRecord, type Currency } from '../../../common/records.ts'
+import type { BankRecord } from '../../../common/records.ts'
+import { fetchUsdtRate } from '../../../common/usdtRate.ts'
 import { createWithdrawForm, withdrawals } from '../withdrawForm/withdrawForm.ts'
 import { settleAll } from '../../../common/faults.ts'
 
@@ -49,9 +50,7 @@ export default definePage((ctx) => {
   }
 
   async function loadRate() {
-    const envelope = await ctx.tools.request<Currency[]>('api/getCurrencyList')
-    const first: unknown = Array.isArray(envelope.data) ? envelope.data[0] : undefined
-    if (isRecord(first)) state.rate = String(first.rate ?? '')
+    state.rate = await fetchUsdtRate(ctx.tools)
   }
 
   async function loadAddresses() {
@@ -60,8 +59,8 @@ export default definePage((ctx) => {
     state.addresses = list
     form.state.columns = list
     if (list.length) return choose(list[0])
-    await ctx.ui.modal({ title: '提示', content: '请先添加钱包地址', showCancel: false })
-    await ctx.nav.push(paths.addWalletAddress)
+    // A notice closed by leaving the screen answers false: the member has gone elsewhere.
+    if (await ctx.ui.modal({ title: '提示', content: '请先添加钱包地址', showCancel: false })) await ctx.nav.push(paths.addWalletAddress)
   }
 
   return {

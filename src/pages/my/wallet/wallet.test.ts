@@ -46,21 +46,21 @@ describe('wallet', () => {
     expect(page.state.figures).toEqual({
       total: '133.25',
       today: '3.50',
-      sum: '88.8',
+      sum: '88.80',
       seawater: '15',
       forecast: '1.23',
-      quota: '300',
+      quota: '300.00',
       lockMoney: '40.00',
       projects: '2',
-      savings: '12.5 元',
+      savings: '12.50 元',
       cards: '1 张',
       addresses: '3',
     })
   })
 
   it.each([
-    { balances: 'texts, added as amounts and not joined', summary: { balance: '100.50', unbalance: '0.1', money: '0.2', unmoney: '1' }, total: '101.80', savings: '1.2 元' },
-    { balances: 'numbers with float artefacts', summary: { balance: 0.1, unbalance: 0.2, money: 0.7, unmoney: 0.1 }, total: '1.10', savings: '0.8 元' },
+    { balances: 'texts, added as amounts and not joined', summary: { balance: '100.50', unbalance: '0.1', money: '0.2', unmoney: '1' }, total: '101.80', savings: '1.20 元' },
+    { balances: 'numbers with float artefacts', summary: { balance: 0.1, unbalance: 0.2, money: 0.7, unmoney: 0.1 }, total: '1.10', savings: '0.80 元' },
     { balances: 'all zero', summary: { balance: 0, unbalance: '0.00', money: '0', unmoney: 0 }, total: '0.00', savings: '0.00 元' },
     { balances: 'missing or unreadable', summary: { balance: 'abc', unbalance: undefined, money: '', unmoney: null as unknown as string }, total: '0.00', savings: '0.00 元' },
   ])('totals balances given as $balances', async ({ summary, total, savings }) => {
@@ -95,17 +95,20 @@ describe('wallet', () => {
     expect(page.state.figures).toMatchObject({ total: '0.00', today: '0.00', sum: '0.00', savings: '0.00 元', cards: '0 张', addresses: '0' })
   })
 
-  it('shows the same figures after coming back from the recharge screen, without asking again', async () => {
+  it('asks for its figures again when the member comes back: a card deleted and an address added above show at once', async () => {
     const h = walletOf()
     const page = await h.open<Page>('pages/my/wallet')
+    expect(page.state.figures).toMatchObject({ cards: '1 张', addresses: '3' })
 
-    await page.toRecharge()
+    await page.toBankList()
     await h.settle()
+    h.server.on('fund/userWallet', ok(buildSummary({ bank_num: 0 })))
+    h.server.on('fund/getMyBankList', ok([{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }]))
     await h.nav.back()
     await h.settle()
 
-    expect(h.server.requests.filter((r) => r.path.startsWith('fund/'))).toHaveLength(2)
-    expect(page.state.figures.total).toBe('133.25')
+    expect(h.server.sent('fund/userWallet')).toHaveLength(2)
+    expect(page.state.figures).toMatchObject({ cards: '0 张', addresses: '4', total: '133.25' })
   })
 
   it.each([

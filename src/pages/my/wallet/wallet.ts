@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
-import { amountOr, centsShort, centsText, sumCents, toCents } from '../../../common/cents.ts'
+import { amountOr, centsText, formatMoney, sumCents } from '../../../common/cents.ts'
 import { isRecord, type WalletSummary } from '../../../common/records.ts'
 import { settleAll } from '../../../common/faults.ts'
 
@@ -25,7 +25,6 @@ export interface WalletFigures {
 }
 
 /** A figure in yuan with two decimals; absent or unreadable reads "0.00". */
-const twoDecimals = (value: unknown) => centsText(toCents(value))
 
 /**
  * The wallet: the total of the four cash and savings balances, the earnings, the seawater card,
@@ -47,14 +46,14 @@ export default definePage((ctx) => {
       const savings = sumCents(w.money, w.unmoney)
       return {
         total: masked(centsText(state.totalCents)),
-        today: masked(twoDecimals(w.today_income)),
-        sum: masked(amountOr(w.sum_income, '0.00')),
+        today: masked(formatMoney(w.today_income)),
+        sum: masked(formatMoney(w.sum_income)),
         seawater: amountOr(w.totalEarnings, '0'),
-        forecast: twoDecimals(w.forecast),
-        quota: amountOr(w.quota, '0.00'),
-        lockMoney: amountOr(w.lock_money, '0.00'),
+        forecast: formatMoney(w.forecast),
+        quota: formatMoney(w.quota),
+        lockMoney: formatMoney(w.lock_money),
         projects: amountOr(w.project_num, '0'),
-        savings: `${savings ? centsShort(savings) : '0.00'} 元`,
+        savings: `${centsText(savings)} 元`,
         cards: `${amountOr(w.bank_num, '0')} 张`,
         addresses: String(state.walletAddress || 0),
       }
@@ -77,7 +76,8 @@ export default definePage((ctx) => {
 
   return {
     state,
-    onLoad() {
+    // Asked afresh at every show: a card deleted or an address added on a screen above changes them.
+    onShow() {
       const token = ctx.storage.token()
       // Both at once; a failed one has been told by the request client and leaves its figures.
       return settleAll([loadSummary(token), loadAddresses(token)])

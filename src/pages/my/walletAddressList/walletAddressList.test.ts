@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, ok } from '../../../../test/harness.ts'
+import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { BankRecord } from '../../../common/records.ts'
 import type walletAddressList from './walletAddressList.ts'
 
 type Page = ReturnType<typeof walletAddressList>
 
-const address = (id: number, addr_qr: string): BankRecord => ({ id, name: 'USDT', addr: `TAddr${id}`, addr_qr })
+const address = (id: number, addr_qr: string): BankRecord => ({ id, name: 'USDT', addr: `TAddr${id}`, addr_qr, b_type: 'TRC20' })
 
 async function addressList(list: BankRecord[] = [address(1, 'uploads/qr-1.png'), address(2, '')]) {
   const h = createHarness({ store: { token: 'tok' } })
@@ -59,5 +59,31 @@ describe('wallet address list', () => {
 
     expect(h.ui.previews).toEqual([{ kind: 'preview', urls: ['http://server.test/uploads/qr-1.png'], alt: '钱包二维码' }])
     expect(h.ui.toasts).toEqual(['该地址未上传二维码'])
+  })
+
+  it('deletes an address once confirmed, by its id, and shows each address with its network', async () => {
+    const { h, page } = await addressList()
+    h.server.on('user/delWalletAddress', ok(null, '删除成功'))
+    expect(page.network(page.state.dataList[0])).toBe('TRC20')
+    h.ui.answerModals(false, true)
+
+    await page.remove(page.state.dataList[0])
+    await page.remove(page.state.dataList[0])
+
+    expect(h.ui.modals.map((m) => m.content)).toEqual(['您确定要删除TRC20 地址 TAddr1 吗?', '您确定要删除TRC20 地址 TAddr1 吗?'])
+    expect(h.server.sent('user/delWalletAddress').map((r) => r.params)).toEqual([{ token: 'tok', id: 1 }])
+    expect(h.ui.toasts).toEqual(['删除成功'])
+    expect(page.state.dataList.map((a) => a.id)).toEqual([2])
+  })
+
+  it('keeps an address the server refuses to delete, with its word', async () => {
+    const { h, page } = await addressList()
+    h.server.on('user/delWalletAddress', refused('钱包地址不存在'))
+    h.ui.answerModals(true)
+
+    await page.remove(page.state.dataList[1])
+
+    expect(h.ui.toasts).toEqual(['钱包地址不存在'])
+    expect(page.state.dataList).toHaveLength(2)
   })
 })

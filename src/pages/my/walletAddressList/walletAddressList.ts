@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
+import { isDone } from '../../../common/envelope.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import type { BankRecord } from '../../../common/records.ts'
 import { pageItems } from '../../../components/pagedList.ts'
@@ -16,6 +17,8 @@ export default definePage((ctx) => {
 
   // Each show asks afresh: an answer to an earlier show that arrives late is dropped.
   let latest = 0
+  // One deletion at a time: a second tap while the first is asked or sent does nothing.
+  let deleting = false
 
   async function load() {
     const asked = ++latest
@@ -38,5 +41,26 @@ export default definePage((ctx) => {
       ctx.ui.previewImage({ urls: [picture], alt: '钱包二维码' })
     },
     add: () => ctx.nav.open(paths.addWalletAddress),
+
+    /** The network an address is on ("TRC20", "ERC20"), as saved with it. */
+    network: (address: BankRecord) => String(address.b_type ?? ''),
+
+    /** Deletes an address once the member has confirmed it; the list drops it when the server has. */
+    async remove(address: BankRecord): Promise<void> {
+      if (deleting) return
+      deleting = true
+      try {
+        const network = address.b_type ? `${String(address.b_type)} ` : ''
+        const confirmed = await ctx.ui.modal({ title: '温馨提示', content: `您确定要删除${network}地址 ${String(address.addr ?? '')} 吗?`, showCancel: true })
+        if (!confirmed) return
+        const envelope = await ctx.tools.request('user/delWalletAddress', { token: ctx.storage.token(), id: address.id })
+        ctx.ui.tell(String(envelope.msg ?? ''))
+        if (isDone(envelope)) state.dataList = state.dataList.filter((kept) => String(kept.id) !== String(address.id))
+      } catch {
+        // Told by the request client; the address stays.
+      } finally {
+        deleting = false
+      }
+    },
   }
 })

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
-import { amountOr } from '../../../common/cents.ts'
+import { formatMoney } from '../../../common/cents.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import type { BankRecord, UserInfo } from '../../../common/records.ts'
 import { createWithdrawForm, realNameForWithdrawal, withdrawals } from '../withdrawForm/withdrawForm.ts'
@@ -33,7 +33,7 @@ export default definePage((ctx) => {
     /** The withdrawable balance as the server sent it. */
     totalMoney: computed((): string => String(form.state.userInfo.balance ?? '')),
     /** The balance as the header shows it: "0.00" while it is unknown or zero. */
-    totalShown: computed((): string => amountOr(form.state.userInfo.balance, '0.00')),
+    totalShown: computed((): string => formatMoney(form.state.userInfo.balance)),
     realName: computed((): boolean => sameFlag(form.state.userInfo.is_real, 2)),
   })
 

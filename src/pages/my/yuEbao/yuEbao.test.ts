@@ -33,11 +33,11 @@ describe('savings home', () => {
   })
 
   it.each([
-    { summary: { money: '10.50', unmoney: 2 }, figures: { total: '12.5', yesterday: '0.00', sum: '0.00', rate: '0.00' } },
-    { summary: { money: 10.5, unmoney: '2' }, figures: { total: '12.5', yesterday: '0.00', sum: '0.00', rate: '0.00' } },
-    { summary: { money: 0.1, unmoney: 0.2 }, figures: { total: '0.3', yesterday: '0.00', sum: '0.00', rate: '0.00' } },
-    { summary: { money: '0.00', unmoney: 0, yesterday_income: '0', sum_income: '0.00', yuebao_rate: 0 }, figures: { total: '0.00', yesterday: '0', sum: '0.00', rate: '0.00' } },
-    { summary: { money: 'abc', yesterday_income: '1.25', sum_income: 30, yuebao_rate: '2.35' }, figures: { total: '0.00', yesterday: '1.25', sum: '30', rate: '2.35' } },
+    { summary: { money: '10.50', unmoney: 2 }, figures: { total: '12.50', yesterday: '0.00', sum: '0.00', rate: '0.00' } },
+    { summary: { money: 10.5, unmoney: '2' }, figures: { total: '12.50', yesterday: '0.00', sum: '0.00', rate: '0.00' } },
+    { summary: { money: 0.1, unmoney: 0.2 }, figures: { total: '0.30', yesterday: '0.00', sum: '0.00', rate: '0.00' } },
+    { summary: { money: '0.00', unmoney: 0, yesterday_income: '0', sum_income: '0.00', yuebao_rate: 0 }, figures: { total: '0.00', yesterday: '0.00', sum: '0.00', rate: '0.00' } },
+    { summary: { money: 'abc', yesterday_income: '1.25', sum_income: 30, yuebao_rate: '2.35' }, figures: { total: '0.00', yesterday: '1.25', sum: '30.00', rate: '2.35' } },
   ])('shows $figures for the summary $summary', async ({ summary, figures }) => {
     const h = savingsHome({ summary: ok(summary) })
 
@@ -52,7 +52,7 @@ describe('savings home', () => {
 
     h.server.on('yuebao/yuebaoBaseInfo', { fail: 'timeout' })
     await page.onShow()
-    expect(page.state.figures).toMatchObject({ total: '5', rate: '3' })
+    expect(page.state.figures).toMatchObject({ total: '5.00', rate: '3' })
     h.server.on('yuebao/yuebaoBaseInfo', refused('系统繁忙', { yuebao_rate: '1.1' }))
     await page.onShow()
 

@@ -8,6 +8,7 @@ import { isRequestFailure } from '../../../common/tools.ts'
 import { DEPOSIT_NON_WITHDRAWABLE, DEPOSIT_WITHDRAWABLE, type DepositRecord, type SavingsSummary } from '../../../common/records.ts'
 import { depositPages, fetchSummary, figureOr, savingsTotal, takeOutDeposit } from '../../../common/savings.ts'
 import { createPagedList } from '../../../components/pagedList.ts'
+import { formatMoney } from '../../../common/cents.ts'
 
 /** The two ways in, each opening the deposit screen on its kind. */
 export const depositButtons = [
@@ -38,8 +39,8 @@ export default definePage((ctx) => {
     moreDefaultText: '上滑动加载更多~',
     figures: computed((): SavingsFigures => ({
       total: savingsTotal(state.yuEbao.money, state.yuEbao.unmoney),
-      yesterday: figureOr(state.yuEbao.yesterday_income),
-      sum: figureOr(state.yuEbao.sum_income),
+      yesterday: formatMoney(state.yuEbao.yesterday_income),
+      sum: formatMoney(state.yuEbao.sum_income),
       rate: figureOr(state.yuEbao.yuebao_rate),
     })),
   })

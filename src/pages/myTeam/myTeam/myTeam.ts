@@ -3,11 +3,12 @@ import { definePage } from '../../../page.ts'
 import { isSet } from '../../../common/flags.ts'
 import { formatDate } from '../../../common/format.ts'
 import { mediaUrl } from '../../../common/media.ts'
-import { MEMBER_SHOP, type UserInfo } from '../../../common/records.ts'
+import { MEMBER_SHOP, NOT_OPEN, type UserInfo } from '../../../common/records.ts'
 import { isRequestFailure } from '../../../common/tools.ts'
 import { createPagedList, pageItems } from '../../../components/pagedList.ts'
 import { copyText } from '../../../common/copyText.ts'
 import type * as api from '../../../../contract/team.ts'
+import { formatMoney } from '../../../common/cents.ts'
 
 /** The team summary ("team/teamBaseInfo"). */
 export type TeamSummary = Partial<api.TeamSummary>
@@ -112,7 +113,7 @@ export default definePage((ctx) => {
     search: () => dataList.restart(),
 
     qrFun(shareUrl: unknown) {
-      if (state.userInfo.status === MEMBER_SHOP) return ctx.ui.tell('功能未开放')
+      if (state.userInfo.status === MEMBER_SHOP) return ctx.ui.tell(NOT_OPEN)
       state.showPopup = true
       state.qrShow = true
       state.qrText = String(shareUrl ?? '')
@@ -123,7 +124,7 @@ export default definePage((ctx) => {
     copy: (value: unknown) => copyText(ctx, value),
 
     head: (field: 'team_num' | 'today_num' | 'yesterday_num' | 'month_num') => figureOr(state.teamInfo[field], 0),
-    amount: (value: unknown) => figureOr(value, '0.00'),
+    amount: formatMoney,
     joined: (member: TeamMember) => formatDate(member.create_time, 'mm/dd h:M:s'),
     media: (path: unknown) => mediaUrl(state.imgurl, path),
     leftClick: () => ctx.nav.back(),

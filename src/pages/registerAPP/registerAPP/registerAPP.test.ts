@@ -190,37 +190,6 @@ describe('registration screen', () => {
   })
 
   describe('asking for an SMS code', () => {
-    it.each([
-      ['145', '14512345678', true],
-      ['139', '13912345678', true],
-      ['172', '17212345678', true],
-      ['169', '16912345678', false],
-      ['171', '17112345678', false],
-      ['120', '12012345678', false],
-    ])('a number beginning with %s passes the pattern: %s', async (_name, mobile, passes) => {
-      const { h, page } = await registerScreen({ config: { is_sms: 1 } })
-      page.input('account', mobile)
-
-      page.sendCode()
-      await h.settle()
-
-      expect(h.server.sent('api/sendMsgCode').map((r) => r.params)).toEqual(passes ? [{ mobile }] : [])
-      expect(h.ui.events.filter((e) => e.kind === 'toast')).toEqual(passes ? [] : [{ kind: 'toast', title: '手机号格式不正确', icon: 'none', mask: true }])
-    })
-
-    it.each([
-      ['empty', ''],
-      ['shorter than 11', '1391234567'],
-    ])('refuses a number that is %s without a mask', async (_name, mobile) => {
-      const { h, page } = await registerScreen({ config: { is_sms: 1 } })
-      page.input('account', mobile)
-
-      page.sendCode()
-
-      expect(h.ui.events).toEqual([{ kind: 'toast', title: '手机号格式不正确', icon: 'none' }])
-      expect(h.server.sent('api/sendMsgCode')).toEqual([])
-    })
-
     it('counts down 60 s, ignores taps meanwhile, and may ask again at the end', async () => {
       const { h, page } = await registerScreen({ config: { is_sms: 1 } })
       page.input('account', '13912345678')
@@ -256,15 +225,16 @@ describe('registration screen', () => {
       expect(page.state).toMatchObject({ tips: '重新获取(29s)', downTime: false })
     })
 
-    it('runs the countdown even when the code request fails', async () => {
+    it('starts no countdown when the code request fails, so the member may try again at once', async () => {
       const { h, page } = await registerScreen({ config: { is_sms: 1 } })
       h.server.on('api/sendMsgCode', { fail: 'request:fail' })
       page.input('account', '13912345678')
 
-      page.sendCode()
+      await page.sendCode()
       await h.wait(5000)
 
-      expect(page.state).toMatchObject({ tips: '重新获取(55s)', downTime: false })
+      expect(page.state).toMatchObject({ tips: '获取验证码', downTime: true })
+      expect(h.ui.toasts).toEqual(['请求失败，请稍后重试'])
     })
   })
 

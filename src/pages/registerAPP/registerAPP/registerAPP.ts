@@ -5,7 +5,7 @@ import { captchaUrl } from '../../../common/media.ts'
 import { articles, articleUrl } from '../../../common/articles.ts'
 import { isDone, isRefused } from '../../../common/envelope.ts'
 import { isSet, sameFlag } from '../../../common/flags.ts'
-import { matchesMobilePattern, MOBILE_LENGTH } from '../../../common/mobile.ts'
+import { matchesMobilePattern } from '../../../common/mobile.ts'
 import { hiddenPassword, switchEye } from '../../../common/passwordEye.ts'
 import { invitePlaceholder } from '../../../common/invitation.ts'
 import type { SiteConfig } from '../../../common/records.ts'
@@ -94,12 +94,9 @@ export default definePage((ctx) => {
     /** Whether the SMS row shows. */
     smsAsked,
 
-    sendCode() {
-      if (!state.account || state.account.length < MOBILE_LENGTH) return ctx.ui.tell('手机号格式不正确')
+    async sendCode(): Promise<void> {
       if (!matchesMobilePattern(state.account)) return ctx.ui.tell('手机号格式不正确', { mask: true })
-      if (!countdown.canStart()) return
-      countdown.start()
-      ctx.common.sendCode(state.account)
+      await countdown.startAfter(() => ctx.common.sendCode(state.account))
     },
 
     async creatAccount(): Promise<void> {
@@ -108,7 +105,10 @@ export default definePage((ctx) => {
       const envelope = await ctx.ui
         .withLoading('请稍后...', async () => {
           // What stops the form is told over the loading indicator, which the toast replaces.
-          const refusal = passwordRefusal(state.pwd) ?? (state.isChecked ? null : '请先阅读隐私协议')
+          const refusal =
+            (matchesMobilePattern(state.account) ? null : '手机号格式不正确') ??
+            passwordRefusal(state.pwd) ??
+            (state.isChecked ? null : '请先阅读隐私协议')
           if (refusal) return void ctx.ui.tell(refusal, { duration: 2000 })
           return ctx.tools.request('api/register', {
             account: state.account,
