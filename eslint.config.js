@@ -67,7 +67,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [appCode] }] },
   },
   {
-    files: ['src/components/**', 'src/common/**'],
+    files: ['src/kit/**', 'src/common/**'],
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [screens] }] },
   },
@@ -82,7 +82,7 @@ export default tseslint.config(
   },
   {
     // The one place allowed to render server HTML, after sanitising it.
-    files: ['src/components/RichText.vue'],
+    files: ['src/kit/richText/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
 )

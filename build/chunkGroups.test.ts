@@ -41,21 +41,21 @@ describe('chunk groups', () => {
     [`${vant}/swipe/style/index.mjs`]: {},
     [`${vant}/picker/index.mjs`]: {},
     [`${vant}/picker/style/index.mjs`]: {},
-    '/app/src/components/PagedList.vue': { imports: ['/app/src/vue.ts'] },
-    '/app/src/components/RichText.vue': { imports: ['/app/src/common/sanitize.ts'] },
+    '/app/src/kit/PagedList.vue': { imports: ['/app/src/vue.ts'] },
+    '/app/src/kit/RichText.vue': { imports: ['/app/src/common/sanitize.ts'] },
     '/app/src/common/sanitize.ts': {},
     '/app/src/common/goods.ts': { imports: ['/app/src/vue.ts'] },
     '/app/src/assets/big.svg': { size: 9000 },
     '/app/src/assets/bell.svg': {},
     [`${pages}welfare/welfare/welfare.ts`]: { imports: ['/app/src/common/goods.ts'] },
     [`${pages}welfare/welfare/Welfare.vue`]: {
-      imports: [`${vant}/index.mjs`, `${vant}/swipe/style/index.mjs`, '/app/src/components/PagedList.vue', '/app/src/assets/big.svg', '/app/src/assets/bell.svg'],
+      imports: [`${vant}/index.mjs`, `${vant}/swipe/style/index.mjs`, '/app/src/kit/PagedList.vue', '/app/src/assets/big.svg', '/app/src/assets/bell.svg'],
     },
     [`${pages}index/index/Index.vue`]: {
-      imports: [`${vant}/index.mjs`, `${vant}/swipe/style/index.mjs`, '/app/src/components/PagedList.vue', '/app/src/components/RichText.vue'],
+      imports: [`${vant}/index.mjs`, `${vant}/swipe/style/index.mjs`, '/app/src/kit/PagedList.vue', '/app/src/kit/RichText.vue'],
     },
     [`${pages}index/index/NewsItem.vue`]: {},
-    [`${pages}welfare/details/Details.vue`]: { imports: ['/app/src/common/goods.ts', '/app/src/assets/big.svg', '/app/src/components/RichText.vue'] },
+    [`${pages}welfare/details/Details.vue`]: { imports: ['/app/src/common/goods.ts', '/app/src/assets/big.svg', '/app/src/kit/RichText.vue'] },
     [`${pages}my/address/Address.vue`]: { imports: [`${vant}/index.mjs`, `${vant}/picker/style/index.mjs`, '/app/src/assets/bell.svg'] },
   }
 
@@ -69,9 +69,9 @@ describe('chunk groups', () => {
       'node_modules/vant/es/swipe/style/index.mjs': 'kit',
       'node_modules/vant/es/picker/index.mjs': 'Address',
       'node_modules/vant/es/picker/style/index.mjs': 'Address',
-      'src/components/PagedList.vue': 'kit',
+      'src/kit/PagedList.vue': 'kit',
       // Home and the goods details share the rich text; its sanitiser is a kit piece's, not a screen's.
-      'src/components/RichText.vue': null,
+      'src/kit/RichText.vue': null,
       'src/common/sanitize.ts': null,
       // A small helper or picture one landing shares with other screens travels with the landing...
       'src/common/goods.ts': 'Welfare',
@@ -90,22 +90,22 @@ describe('chunk groups', () => {
   it('puts the small pieces that later screens share into one shared file, but nothing a landing uses or that needs more', () => {
     const later: Graph = {
       '/app/src/main.ts': { initial: true },
-      '/app/src/components/FormLine.vue': { imports: ['/app/src/main.ts'] },
-      '/app/src/components/Hint.vue': { imports: ['/app/src/components/FormLine.vue'] },
-      '/app/src/components/QrCode.vue': { imports: ['/app/node_modules/qr/index.js'] },
+      '/app/src/kit/FormLine.vue': { imports: ['/app/src/main.ts'] },
+      '/app/src/kit/Hint.vue': { imports: ['/app/src/kit/FormLine.vue'] },
+      '/app/src/kit/QrCode.vue': { imports: ['/app/node_modules/qr/index.js'] },
       '/app/node_modules/qr/index.js': { size: 20000 },
       '/app/src/common/media.ts': {},
       [`${pages}welfare/welfare/Welfare.vue`]: { imports: ['/app/src/common/media.ts'] },
       [`${pages}index/index/Index.vue`]: {},
-      [`${pages}my/withdraw/Withdraw.vue`]: { imports: ['/app/src/components/Hint.vue', '/app/src/components/QrCode.vue', '/app/src/common/media.ts'] },
-      [`${pages}my/deposit/Deposit.vue`]: { imports: ['/app/src/components/Hint.vue', '/app/src/components/QrCode.vue', '/app/src/common/media.ts'] },
+      [`${pages}my/withdraw/Withdraw.vue`]: { imports: ['/app/src/kit/Hint.vue', '/app/src/kit/QrCode.vue', '/app/src/common/media.ts'] },
+      [`${pages}my/deposit/Deposit.vue`]: { imports: ['/app/src/kit/Hint.vue', '/app/src/kit/QrCode.vue', '/app/src/common/media.ts'] },
     }
 
     expect(plan(later)).toMatchObject({
-      'src/components/FormLine.vue': 'shared',
-      'src/components/Hint.vue': 'shared',
+      'src/kit/FormLine.vue': 'shared',
+      'src/kit/Hint.vue': 'shared',
       // It would make every screen of the shared file load the large library.
-      'src/components/QrCode.vue': null,
+      'src/kit/QrCode.vue': null,
       // The points mall uses it: in the shared file it would cost the cold start a request.
       'src/common/media.ts': 'Welfare',
     })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { newsItems } from '../server/seedContent.ts'
+import { newsItems } from '../server/seed/content.ts'
 import { phone, routeOf, topPage, useLocalApp } from './support.ts'
 import { signIn } from './steps.ts'
 import { expectPhoneFit } from './phoneFit.ts'

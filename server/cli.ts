@@ -1,7 +1,7 @@
-import { systemClock } from './clock.ts'
+import { systemClock } from './lib/clock.ts'
 import { runCommand, usage } from './commands.ts'
 import { openDatabase } from './db.ts'
-import { seedIfEmpty } from './seed.ts'
+import { seedIfEmpty } from './seed/seed.ts'
 import { readSettings } from './settings.ts'
 
 /** Opens the database (seeding a new one) and runs the command; gives the exit code. */

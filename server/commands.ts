@@ -1,6 +1,6 @@
-import { dateTimeText, unixSeconds, type Clock } from './clock.ts'
+import { dateTimeText, unixSeconds, type Clock } from './lib/clock.ts'
 import type { Db } from './db.ts'
-import { formatCents } from './money.ts'
+import { formatCents } from './lib/money.ts'
 import type { AccountRequestListRow } from './repositories/accountRequests.ts'
 import { createConfigRepository } from './repositories/config.ts'
 import { createLedger } from './repositories/ledger.ts'

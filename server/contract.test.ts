@@ -1,7 +1,7 @@
 import { Value } from '@sinclair/typebox/value'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { answers, type Endpoint } from '../contract/endpoints.ts'
-import type { Envelope } from './envelope.ts'
+import type { Envelope } from './http/envelope.ts'
 import { readSettings } from './settings.ts'
 import { createTestServer, type Form, type TestMember, type TestServer } from './testing.ts'
 

@@ -5,11 +5,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openDatabase } from './db.ts'
-import { createManualClock } from './clock.ts'
-import { createMemoryOutbox } from './outbox.ts'
+import { createManualClock } from './lib/clock.ts'
+import { createMemoryOutbox } from './services/outbox.ts'
 import { createAttemptRepository } from './repositories/attempts.ts'
 import { createSmsCodeRepository } from './repositories/smsCodes.ts'
-import { createTextCodes } from './textCodes.ts'
+import { createTextCodes } from './services/textCodes.ts'
 
 let dir: string
 beforeEach(() => {

@@ -1,11 +1,11 @@
-import { buildApp } from './app.ts'
-import { systemClock } from './clock.ts'
+import { buildApp } from './http/app.ts'
+import { systemClock } from './lib/clock.ts'
 import { openDatabase } from './db.ts'
-import { outboxFromSetting } from './outbox.ts'
-import { interestJobInterval, PAYOUT_JOB_INTERVAL_MS, startScheduledJob } from './scheduledJob.ts'
-import { demoAccounts, seedIfEmpty } from './seed.ts'
-import { projectPayoutsFor } from './services/projectPayouts.ts'
-import { interestBookingFor } from './services/savingsInterest.ts'
+import { outboxFromSetting } from './services/outbox.ts'
+import { interestJobInterval, PAYOUT_JOB_INTERVAL_MS, startScheduledJob } from './jobs/scheduledJob.ts'
+import { demoAccounts, seedIfEmpty } from './seed/seed.ts'
+import { projectPayoutsFor } from './jobs/projectPayouts.ts'
+import { interestBookingFor } from './jobs/savingsInterest.ts'
 import { listenOrigin, readSettings } from './settings.ts'
 
 // 1. settings, 2. database (migrated, seeded when empty), 3. app, 4. interest and payout jobs, 5. listen, 6. tell where and who.

@@ -15,12 +15,12 @@ describe('the layers ESLint enforces', () => {
   it.each([
     ['a platform file importing a screen', 'src/platform/sample.ts', "import screen from '../pages/my/my/my.ts'\nexport { screen }\n", 'no-restricted-imports'],
     ['a platform file importing the route table', 'src/platform/sample.ts', "import { paths } from '../routes.ts'\nexport { paths }\n", 'no-restricted-imports'],
-    ['a kit piece importing a screen', 'src/components/sample.ts', "import screen from '../pages/index/index/index.ts'\nexport { screen }\n", 'no-restricted-imports'],
+    ['a kit piece importing a screen', 'src/kit/sample/sample.ts', "import screen from '../../pages/index/index/index.ts'\nexport { screen }\n", 'no-restricted-imports'],
     ['window in a screen', 'src/pages/my/my/sample.ts', 'export const where = () => window.location.href\n', 'no-restricted-globals'],
     ['a timer of its own in a screen', 'src/pages/my/my/sample.ts', 'export const later = (fn: () => void) => setTimeout(fn, 10)\n', 'no-restricted-globals'],
     ['console.log in app code', 'src/common/sample.ts', "export const say = () => console.log('hi')\n", 'no-console'],
     ['a schema of the contract in app code', 'src/common/sample.ts', "import { UserInfo } from '../../contract/user.ts'\nexport { UserInfo }\n", '@typescript-eslint/no-restricted-imports'],
-    ['the contract importing the server', 'contract/sample.ts', "import { formatCents } from '../server/money.ts'\nexport { formatCents }\n", 'no-restricted-imports'],
+    ['the contract importing the server', 'contract/sample.ts', "import { formatCents } from '../server/lib/money.ts'\nexport { formatCents }\n", 'no-restricted-imports'],
   ])('fails on %s', async (_name, filePath, code, rule) => {
     expect(await broken(filePath, code)).toContain(rule)
   })

@@ -4,8 +4,8 @@ import type { PageFactory } from './page.ts'
 /**
  * Finds a route's screen: it lives in `src/pages/<group>/<name>/`, the controller `<name>.ts`
  * (default export made with `definePage`), the view `<Name>.vue` and the test `<name>.test.ts`.
- * Creating that folder is all it takes to build a screen; until then the route opens the shared
- * placeholder page. Each screen's code is loaded when it first opens.
+ * Each screen's code is loaded when it first opens. The folders under `pages/` are exactly the
+ * routes (a test checks it); pieces that several screens share live in `src/kit/`.
  */
 
 type ControllerModule = { default: PageFactory }
@@ -13,29 +13,24 @@ type ViewModule = { default: Component }
 
 const controllers = import.meta.glob<ControllerModule>(['./pages/*/*/*.ts', '!./pages/**/*.test.ts'])
 const views = import.meta.glob<ViewModule>('./pages/*/*/*.vue')
-const placeholder = {
-  controller: () => import('./shell/placeholder.ts'),
-  view: () => import('./shell/Placeholder.vue'),
-}
 
-function screenFiles(path: string): { controller: string; view: string } {
+/** The files of a route's screen, as the globs above name them. */
+export function screenFiles(path: string): { controller: string; view: string } {
   const name = path.slice(path.lastIndexOf('/') + 1)
   const dir = `./${path}/`
   return { controller: `${dir}${name}.ts`, view: `${dir}${name[0].toUpperCase()}${name.slice(1)}.vue` }
 }
 
-/** Loads a screen's controller, or the placeholder's when the screen is not built yet. */
+function found<T>(modules: Record<string, () => Promise<T>>, file: string): () => Promise<T> {
+  return modules[file] ?? (() => Promise.reject(new Error(`no screen file ${file}`)))
+}
+
+/** Loads a screen's controller. */
 export function loadController(path: string): Promise<ControllerModule> {
-  return isBuilt(path) ? controllers[screenFiles(path).controller]() : placeholder.controller()
+  return found(controllers, screenFiles(path).controller)()
 }
 
-/** Loads a screen's view, or the placeholder's when the screen is not built yet. */
+/** Loads a screen's view. */
 export function loadView(path: string): Promise<ViewModule> {
-  return isBuilt(path) ? views[screenFiles(path).view]() : placeholder.view()
-}
-
-/** Whether a route has a screen of its own (and not the placeholder). */
-export function isBuilt(path: string): boolean {
-  const files = screenFiles(path)
-  return Boolean(controllers[files.controller] && views[files.view])
+  return found(views, screenFiles(path).view)()
 }

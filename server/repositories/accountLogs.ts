@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import type { Page } from '../params.ts'
+import type { Page } from '../lib/params.ts'
 import type { BalanceKind } from './ledger.ts'
 
 /** A movement of one balance as the ledger logged it; type 1 in, 2 out. */

@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts'
-import type { CouponRow } from '../couponRecords.ts'
-import type { Page } from '../params.ts'
+import type { CouponRow } from '../answers/coupons.ts'
+import type { Page } from '../lib/params.ts'
 
 /** The coupon list filters: 0 all, 1 unused and valid, 2 used, 3 expired (marked so, or unused past the end). */
 const filters = {

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import type { Page } from '../params.ts'
+import type { Page } from '../lib/params.ts'
 
 /** The orders a goods list may be sorted in: "" the mall's own order, otherwise by price. */
 export const goodsSorts = ['', 'desc', 'asc'] as const

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import { containsPattern } from '../likePattern.ts'
+import { containsPattern } from '../lib/likePattern.ts'
 
 export interface NewsListRow {
   id: number

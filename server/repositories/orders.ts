@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import type { Page } from '../params.ts'
+import type { Page } from '../lib/params.ts'
 
 /** A mall order as stored; amounts in cents, times in Unix seconds (0 when not yet). */
 export interface OrderRow {

@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts'
-import type { Page } from '../params.ts'
-import type { PayoutRow, ProjectOrderRow } from '../projectRecords.ts'
+import type { Page } from '../lib/params.ts'
+import type { PayoutRow, ProjectOrderRow } from '../answers/projects.ts'
 
 /** The order list filters: 0 all, 1 running, 2 ended (ended or refunded). */
 const filters = { 0: '1 = 1', 1: 'status IN (0, 1)', 2: 'status IN (2, 3)' } as const

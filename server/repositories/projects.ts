@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts'
-import type { Page } from '../params.ts'
-import type { ProjectRow } from '../projectRecords.ts'
+import type { Page } from '../lib/params.ts'
+import type { ProjectRow } from '../answers/projects.ts'
 
 export interface ProjectClass {
   id: number

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import type { Page } from '../params.ts'
+import type { Page } from '../lib/params.ts'
 
 /** 1 yuan by bank transfer, 2 USDT. */
 export type CurrencyId = 1 | 2

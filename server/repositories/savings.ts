@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import type { Page } from '../params.ts'
+import type { Page } from '../lib/params.ts'
 
 /** 1 from the withdrawable cash into `money`, 2 from the non-withdrawable cash into `unmoney`. */
 export type DepositKind = 1 | 2

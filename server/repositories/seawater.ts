@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import type { Page } from '../params.ts'
+import type { Page } from '../lib/params.ts'
 
 /** A movement of the seawater, type 1 in, 2 out. */
 export interface SeawaterLogRow {

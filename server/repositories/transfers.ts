@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import type { Page } from '../params.ts'
+import type { Page } from '../lib/params.ts'
 
 /** The balances a member may transfer from; the recipient receives into the same kind. */
 export const transferKinds = ['balance', 'unbalance'] as const

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import type { Page } from '../params.ts'
+import type { Page } from '../lib/params.ts'
 import type { CurrencyId } from './recharges.ts'
 
 /** 0 rejected, 1 under review, 2 paid out. */

@@ -1,15 +1,15 @@
 import { Type } from '@sinclair/typebox'
-import type { Api } from '../api.ts'
+import type { Api } from '../http/api.ts'
 import type { AppContext } from '../context.ts'
-import { ok, refuse, type Envelope } from '../envelope.ts'
-import { MAX_REQUEST_PICTURES, picturePaths } from '../pictureList.ts'
+import { ok, refuse, type Envelope } from '../http/envelope.ts'
+import { MAX_REQUEST_PICTURES, picturePaths } from '../services/pictureList.ts'
 import type { AccountRequestKind } from '../repositories/accountRequests.ts'
 import type { MobileProblem, NicknameResult } from '../services/account.ts'
 import type { SubmitResult } from '../services/accountRequests.ts'
 import type { CodeGateRefusal } from '../services/codeGate.ts'
 import type { IdentityResult } from '../services/identity.ts'
 import type { LoginPasswordProblem, LoginPasswordResult, PayPasswordProblem, PayPasswordResult } from '../services/passwordChanges.ts'
-import { codeRefusals } from '../textCodes.ts'
+import { codeRefusals } from '../services/textCodes.ts'
 
 const nicknameRefusals: Record<Exclude<NicknameResult['kind'], 'changed'>, string> = {
   badNickname: '昵称长度为1-20个字符',

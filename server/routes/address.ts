@@ -1,9 +1,9 @@
 import { Type } from '@sinclair/typebox'
-import { readAddressForm } from '../addressInput.ts'
-import type { Api } from '../api.ts'
-import { unixSeconds } from '../clock.ts'
+import { readAddressForm } from '../services/addressInput.ts'
+import type { Api } from '../http/api.ts'
+import { unixSeconds } from '../lib/clock.ts'
 import type { AppContext } from '../context.ts'
-import { ok, refuse } from '../envelope.ts'
+import { ok, refuse } from '../http/envelope.ts'
 
 const NO_ADDRESS = '收货地址不存在'
 const text = () => Type.String({ default: '' })

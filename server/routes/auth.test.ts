@@ -1,13 +1,13 @@
 import { connect, type Socket } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { isMobileNumber } from '../mobile.ts'
+import { isMobileNumber } from '../lib/mobile.ts'
 import { accountRequestsFor } from '../services/accountRequests.ts'
 import { createTestServer, type Form, type TestServer } from '../testing.ts'
 
 // Counts the password comparisons, so a burst test sees how many tries were compared, not only answered.
 const comparisons = vi.hoisted(() => ({ count: 0 }))
-vi.mock('../passwords.ts', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../passwords.ts')>()
+vi.mock('../lib/passwords.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../lib/passwords.ts')>()
   return {
     ...actual,
     verifyPassword: (password: string, stored: string) => {

@@ -1,14 +1,14 @@
 import { Type } from '@sinclair/typebox'
-import { closedAnswer, signedInMember, type Api } from '../api.ts'
+import { closedAnswer, signedInMember, type Api } from '../http/api.ts'
 import type { AppContext } from '../context.ts'
-import { ok, refuse } from '../envelope.ts'
-import { isMobileNumber } from '../mobile.ts'
-import { userInfoOf } from '../records.ts'
+import { ok, refuse } from '../http/envelope.ts'
+import { isMobileNumber } from '../lib/mobile.ts'
+import { userInfoOf } from '../answers/member.ts'
 import { isSmsPurpose } from '../repositories/smsCodes.ts'
 import type { CodeRequestResult } from '../services/account.ts'
 import { isSiteClosed } from '../services/bookings.ts'
 import type { RegistrationResult } from '../services/registration.ts'
-import { codeRefusals } from '../textCodes.ts'
+import { codeRefusals } from '../services/textCodes.ts'
 
 const registrationRefusals: Record<Exclude<RegistrationResult['kind'], 'registered' | 'code'>, string> = {
   noAccount: '请输入手机号',

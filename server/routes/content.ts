@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
-import type { Api } from '../api.ts'
+import type { Api } from '../http/api.ts'
 import type { AppContext } from '../context.ts'
-import { ok } from '../envelope.ts'
+import { ok } from '../http/envelope.ts'
 
 /** Articles by number, banners and notices. */
 export function registerContentRoutes(api: Api, ctx: AppContext) {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { CouponRecord } from '../couponRecords.ts'
+import type { CouponRecord } from '../answers/coupons.ts'
 import { createTestServer, type TestServer } from '../testing.ts'
 
 let server: TestServer

@@ -1,9 +1,9 @@
 import { Type } from '@sinclair/typebox'
-import type { Api } from '../api.ts'
+import type { Api } from '../http/api.ts'
 import type { AppContext } from '../context.ts'
-import { ok, refuse } from '../envelope.ts'
+import { ok, refuse } from '../http/envelope.ts'
 import { createFeedbackRepository } from '../repositories/feedback.ts'
-import { MAX_REQUEST_PICTURES } from '../pictureList.ts'
+import { MAX_REQUEST_PICTURES } from '../services/pictureList.ts'
 import { createFeedbackService, MAX_CONTENT_LENGTH, type FeedbackResult } from '../services/feedback.ts'
 
 const refusals: Record<Exclude<FeedbackResult['kind'], 'stored'>, string> = {

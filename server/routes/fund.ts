@@ -1,12 +1,12 @@
 import { Type } from '@sinclair/typebox'
-import type { Api } from '../api.ts'
+import type { Api } from '../http/api.ts'
 import type { AppContext } from '../context.ts'
-import { ok, refuse } from '../envelope.ts'
-import { parseAmount, rateText } from '../money.ts'
+import { ok, refuse } from '../http/envelope.ts'
+import { parseAmount, rateText } from '../lib/money.ts'
 import type { BankAccountType } from '../repositories/bankAccounts.ts'
 import type { BindResult } from '../services/bankAccounts.ts'
 import type { SubmitResult } from '../services/recharges.ts'
-import { bankCatalogueRecordOf, bankRecordOf, type CurrencyRecord } from '../walletRecords.ts'
+import { bankCatalogueRecordOf, bankRecordOf, type CurrencyRecord } from '../answers/wallet.ts'
 
 const rechargeRefusals: Record<Exclude<SubmitResult['kind'], 'submitted'>, string> = {
   noReceipt: '请上传充值凭证',

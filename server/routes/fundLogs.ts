@@ -1,9 +1,9 @@
 import { Type } from '@sinclair/typebox'
-import type { Api } from '../api.ts'
+import type { Api } from '../http/api.ts'
 import type { AppContext } from '../context.ts'
-import { ok, refuse } from '../envelope.ts'
-import { curIdOf, isCurrencyFilter, isFundTable, isMonthRange } from '../logFilters.ts'
-import { pageOf, pageParams } from '../params.ts'
+import { ok, refuse } from '../http/envelope.ts'
+import { curIdOf, isCurrencyFilter, isFundTable, isMonthRange } from '../services/logFilters.ts'
+import { pageOf, pageParams } from '../lib/params.ts'
 import { isBalanceKind } from '../repositories/ledger.ts'
 
 const BAD_FILTER = '筛选条件不正确'

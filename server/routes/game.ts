@@ -1,7 +1,7 @@
-import type { Api } from '../api.ts'
+import type { Api } from '../http/api.ts'
 import type { AppContext } from '../context.ts'
-import { ok, refuse } from '../envelope.ts'
-import { formatCents } from '../money.ts'
+import { ok, refuse } from '../http/envelope.ts'
+import { formatCents } from '../lib/money.ts'
 import type { DrawResult } from '../services/luckyDraw.ts'
 import type { RedPackResult } from '../services/redPacks.ts'
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { unixSeconds } from '../clock.ts'
+import { unixSeconds } from '../lib/clock.ts'
 import { createNewsRepository, type NewNews, type NewsReward } from '../repositories/news.ts'
 import { createTestServer, type TestMember, type TestServer } from '../testing.ts'
 

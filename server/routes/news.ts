@@ -1,9 +1,9 @@
 import { Type } from '@sinclair/typebox'
-import type { Api } from '../api.ts'
+import type { Api } from '../http/api.ts'
 import type { AppContext } from '../context.ts'
-import { ok, refuse } from '../envelope.ts'
-import { newsArticleRecordOf } from '../newsRecords.ts'
-import { pageOf, pageParams } from '../params.ts'
+import { ok, refuse } from '../http/envelope.ts'
+import { newsArticleRecordOf } from '../answers/news.ts'
+import { pageOf, pageParams } from '../lib/params.ts'
 import { createNewsReadingRepository } from '../repositories/newsReading.ts'
 import { createNewsRewardService, type PrizeResult } from '../services/newsRewards.ts'
 

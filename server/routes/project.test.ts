@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { ProjectOrderRecord, ProjectRecord, PayoutLogEntry } from '../projectRecords.ts'
+import type { ProjectOrderRecord, ProjectRecord, PayoutLogEntry } from '../answers/projects.ts'
 import { createCouponRepository, type NewCoupon } from '../repositories/coupons.ts'
-import { projectPayoutsFor } from '../services/projectPayouts.ts'
+import { projectPayoutsFor } from '../jobs/projectPayouts.ts'
 import { createTestServer, type Form, type MemberSpec, type TestMember, type TestServer } from '../testing.ts'
-import { unixSeconds } from '../clock.ts'
+import { unixSeconds } from '../lib/clock.ts'
 
 let server: TestServer
 beforeEach(async () => {

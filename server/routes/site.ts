@@ -1,11 +1,11 @@
 import { Type } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
-import { API_ROOT, type Api } from '../api.ts'
-import { captchaSvg } from '../captcha.ts'
-import { unixSeconds } from '../clock.ts'
+import { API_ROOT, type Api } from '../http/api.ts'
+import { captchaSvg } from '../lib/captcha.ts'
+import { unixSeconds } from '../lib/clock.ts'
 import type { AppContext } from '../context.ts'
-import { ok } from '../envelope.ts'
-import { configAddressFields, withAbsoluteAddresses } from '../records.ts'
+import { ok } from '../http/envelope.ts'
+import { configAddressFields, withAbsoluteAddresses } from '../answers/member.ts'
 
 /** The site configuration, the app update record and the captcha picture. */
 export function registerSiteRoutes(app: FastifyInstance, api: Api, ctx: AppContext) {

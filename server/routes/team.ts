@@ -1,11 +1,11 @@
 import { Type } from '@sinclair/typebox'
-import type { Api } from '../api.ts'
-import { startOfDay } from '../clock.ts'
+import type { Api } from '../http/api.ts'
+import { startOfDay } from '../lib/clock.ts'
 import type { AppContext } from '../context.ts'
-import { ok, refuse } from '../envelope.ts'
-import { maskedMobile } from '../mobile.ts'
-import { formatCents } from '../money.ts'
-import { pageOf, pageParams } from '../params.ts'
+import { ok, refuse } from '../http/envelope.ts'
+import { maskedMobile } from '../lib/mobile.ts'
+import { formatCents } from '../lib/money.ts'
+import { pageOf, pageParams } from '../lib/params.ts'
 import { teamOrderings, type TeamMemberRow, type TeamOrdering } from '../repositories/team.ts'
 
 const DAY = 24 * 60 * 60

@@ -2,11 +2,11 @@ import { randomBytes } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { signedInMember, type Api } from '../api.ts'
-import { unixSeconds } from '../clock.ts'
+import { signedInMember, type Api } from '../http/api.ts'
+import { unixSeconds } from '../lib/clock.ts'
 import type { AppContext } from '../context.ts'
-import { malformed, ok, refuse, type Envelope } from '../envelope.ts'
-import { imageExtension } from '../images.ts'
+import { malformed, ok, refuse, type Envelope } from '../http/envelope.ts'
+import { imageExtension } from '../lib/images.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 /** Room for the multipart framing and a few small fields around the file. */

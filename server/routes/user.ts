@@ -1,13 +1,13 @@
 import { Type } from '@sinclair/typebox'
-import { signedInMember, type Api } from '../api.ts'
+import { signedInMember, type Api } from '../http/api.ts'
 import type { AppContext } from '../context.ts'
-import { ok, refuse } from '../envelope.ts'
+import { ok, refuse } from '../http/envelope.ts'
 import { isShopMember, savingsScreens } from '../memberKinds.ts'
-import { formatCents } from '../money.ts'
-import { absolute } from '../origin.ts'
-import { pageOf, pageParams } from '../params.ts'
+import { formatCents } from '../lib/money.ts'
+import { absolute } from '../http/origin.ts'
+import { pageOf, pageParams } from '../lib/params.ts'
 import { isBalanceKind } from '../repositories/ledger.ts'
-import { userInfoOf } from '../records.ts'
+import { userInfoOf } from '../answers/member.ts'
 
 /** The member's record, delivery addresses, the movements of a balance and the user centre's menu. */
 export function registerUserRoutes(api: Api, ctx: AppContext) {

@@ -1,8 +1,8 @@
 import type { Db } from '../db.ts'
-import { isMobileNumber } from '../mobile.ts'
+import { isMobileNumber } from '../lib/mobile.ts'
 import type { SmsPurpose } from '../repositories/smsCodes.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
-import type { TextCodes } from '../textCodes.ts'
+import type { TextCodes } from './textCodes.ts'
 import type { CodeGate, CodeGateRefusal } from './codeGate.ts'
 
 export const MAX_NICKNAME = 20

@@ -1,6 +1,6 @@
-import { unixSeconds, type Clock } from '../clock.ts'
+import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { Db } from '../db.ts'
-import { pictureRefusal } from '../pictureList.ts'
+import { pictureRefusal } from './pictureList.ts'
 import { createAccountRequestRepository, type AccountRequestKind, type AccountRequestRepository } from '../repositories/accountRequests.ts'
 import { createAddressRepository, type AddressRepository } from '../repositories/addresses.ts'
 import { createBankAccountRepository, type BankAccountRepository } from '../repositories/bankAccounts.ts'

@@ -1,4 +1,4 @@
-import { unixSeconds, type Clock } from '../clock.ts'
+import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { BankAccountRepository } from '../repositories/bankAccounts.ts'
 import type { BankRepository } from '../repositories/banks.ts'
 import type { UploadRepository } from '../repositories/uploads.ts'

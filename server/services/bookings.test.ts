@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Envelope } from '../envelope.ts'
+import type { Envelope } from '../http/envelope.ts'
 import { createTestServer, type TestMember, type TestServer } from '../testing.ts'
 import { createUploadRepository } from '../repositories/uploads.ts'
 import { accountRequestsFor } from './accountRequests.ts'

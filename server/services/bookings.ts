@@ -1,4 +1,4 @@
-import type { Clock } from '../clock.ts'
+import type { Clock } from '../lib/clock.ts'
 import type { Db } from '../db.ts'
 import type { ConfigRepository } from '../repositories/config.ts'
 import type { SessionRepository } from '../repositories/sessions.ts'

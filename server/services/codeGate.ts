@@ -1,6 +1,6 @@
 import type { ConfigRepository } from '../repositories/config.ts'
 import type { SmsPurpose } from '../repositories/smsCodes.ts'
-import type { CodeCheck, TextCodes } from '../textCodes.ts'
+import type { CodeCheck, TextCodes } from './textCodes.ts'
 
 /** Why a change that needs a texted code cannot go on. */
 export type CodeGateRefusal = { kind: 'noMobile' | 'noCode' } | { kind: 'code'; check: Exclude<CodeCheck, 'ok'> }

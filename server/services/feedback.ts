@@ -1,5 +1,5 @@
-import { unixSeconds, type Clock } from '../clock.ts'
-import { pictureRefusal, picturePaths } from '../pictureList.ts'
+import { unixSeconds, type Clock } from '../lib/clock.ts'
+import { pictureRefusal, picturePaths } from './pictureList.ts'
 import type { FeedbackRepository } from '../repositories/feedback.ts'
 import type { UploadRepository } from '../repositories/uploads.ts'
 

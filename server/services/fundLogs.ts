@@ -1,4 +1,4 @@
-import { monthsBefore, type Clock } from '../clock.ts'
+import { monthsBefore, type Clock } from '../lib/clock.ts'
 import {
   accountLogRecordOf,
   rechargeLogRecordOf,
@@ -8,9 +8,9 @@ import {
   type AccountLogPage,
   type FundLogRecord,
   type SeawaterLogPage,
-} from '../fundRecords.ts'
-import type { FundTable, MonthRange } from '../logFilters.ts'
-import type { Page } from '../params.ts'
+} from '../answers/fund.ts'
+import type { FundTable, MonthRange } from './logFilters.ts'
+import type { Page } from '../lib/params.ts'
 import type { AccountLogRepository } from '../repositories/accountLogs.ts'
 import type { BalanceKind } from '../repositories/ledger.ts'
 import type { CurrencyId, RechargeRepository } from '../repositories/recharges.ts'

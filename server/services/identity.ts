@@ -1,7 +1,7 @@
 import { scrypt } from 'node:crypto'
-import type { Clock } from '../clock.ts'
+import type { Clock } from '../lib/clock.ts'
 import type { Db } from '../db.ts'
-import { isIdentityNumber, isLegalName } from '../identityNumber.ts'
+import { isIdentityNumber, isLegalName } from '../lib/identityNumber.ts'
 import type { ServerKeyRepository } from '../repositories/serverKeys.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
 

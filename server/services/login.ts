@@ -1,8 +1,8 @@
-import { unixSeconds, type Clock } from '../clock.ts'
-import { verifyAgainstNothing, verifyPassword } from '../passwords.ts'
+import { unixSeconds, type Clock } from '../lib/clock.ts'
+import { verifyAgainstNothing, verifyPassword } from '../lib/passwords.ts'
 import type { AttemptRepository, AttemptRule } from '../repositories/attempts.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
-import type { Sessions } from '../session.ts'
+import type { Sessions } from './session.ts'
 import { createSecretTries } from './secretTries.ts'
 
 export type LoginResult =

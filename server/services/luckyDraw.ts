@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { startOfDay, unixSeconds, type Clock } from '../clock.ts'
+import { startOfDay, unixSeconds, type Clock } from '../lib/clock.ts'
 import type { ConfigRepository } from '../repositories/config.ts'
 import type { GameDrawRepository, PrizeRow } from '../repositories/gameDraws.ts'
 import type { Ledger } from '../repositories/ledger.ts'

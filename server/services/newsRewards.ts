@@ -1,4 +1,4 @@
-import { unixSeconds, type Clock } from '../clock.ts'
+import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { BalanceKind, Ledger } from '../repositories/ledger.ts'
 import type { NewsArticleRow, NewsRepository, NewsReward } from '../repositories/news.ts'
 import type { NewsReadingRepository } from '../repositories/newsReading.ts'

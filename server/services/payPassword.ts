@@ -1,6 +1,6 @@
-import type { Clock } from '../clock.ts'
-import { createKeyedQueue } from '../keyedQueue.ts'
-import { verifyPassword } from '../passwords.ts'
+import type { Clock } from '../lib/clock.ts'
+import { createKeyedQueue } from '../lib/keyedQueue.ts'
+import { verifyPassword } from '../lib/passwords.ts'
 import type { AttemptRepository, AttemptRule } from '../repositories/attempts.ts'
 import { createSecretTries } from './secretTries.ts'
 

@@ -1,4 +1,4 @@
-import { unixSeconds, type Clock } from '../clock.ts'
+import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { CurrencyId, RechargeRepository } from '../repositories/recharges.ts'
 import type { UploadRepository } from '../repositories/uploads.ts'
 import type { Booker, Bookings } from './bookings.ts'

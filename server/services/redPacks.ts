@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { unixSeconds, type Clock } from '../clock.ts'
+import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { ConfigRepository } from '../repositories/config.ts'
 import type { Ledger } from '../repositories/ledger.ts'
 import type { Booker, Bookings } from './bookings.ts'

@@ -1,11 +1,11 @@
-import { unixSeconds, type Clock } from '../clock.ts'
+import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { ConfigRepository } from '../repositories/config.ts'
 import type { Db } from '../db.ts'
-import { newInviteCode } from '../inviteCodes.ts'
-import { isMobileNumber } from '../mobile.ts'
-import { hashPassword } from '../passwords.ts'
+import { newInviteCode } from './inviteCodes.ts'
+import { isMobileNumber } from '../lib/mobile.ts'
+import { hashPassword } from '../lib/passwords.ts'
 import type { UserRepository } from '../repositories/users.ts'
-import type { CodeCheck, TextCodes } from '../textCodes.ts'
+import type { CodeCheck, TextCodes } from './textCodes.ts'
 
 export interface Registration {
   account: string

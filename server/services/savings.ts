@@ -1,11 +1,11 @@
-import { unixSeconds, type Clock } from '../clock.ts'
+import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { BalanceKind, Ledger } from '../repositories/ledger.ts'
 import type { DepositKind, SavingsRepository } from '../repositories/savings.ts'
 import type { UserRow } from '../repositories/users.ts'
 import type { Booker, Bookings } from './bookings.ts'
-import { formatCents } from '../money.ts'
-import type { Page } from '../params.ts'
-import { depositGroupOf, percentText, type DepositGroup, type SavingsSummary } from '../savingsRecords.ts'
+import { formatCents } from '../lib/money.ts'
+import type { Page } from '../lib/params.ts'
+import { depositGroupOf, percentText, type DepositGroup, type SavingsSummary } from '../answers/savings.ts'
 
 /** The cash balance a deposit kind draws on and the savings balance it goes into. */
 export const depositBalances: Record<DepositKind, { cash: BalanceKind; savings: BalanceKind; label: string }> = {

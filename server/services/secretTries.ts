@@ -1,4 +1,4 @@
-import { unixSeconds, type Clock } from '../clock.ts'
+import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { AttemptRepository, AttemptRule } from '../repositories/attempts.ts'
 
 /** A wrong secret says how many more tries the subject has before it is locked. */

@@ -1,4 +1,4 @@
-import { unixSeconds, type Clock } from '../clock.ts'
+import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { AddressRepository } from '../repositories/addresses.ts'
 import type { GoodsRepository } from '../repositories/goods.ts'
 import type { Ledger } from '../repositories/ledger.ts'

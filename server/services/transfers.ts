@@ -1,4 +1,4 @@
-import { unixSeconds, type Clock } from '../clock.ts'
+import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { ConfigRepository } from '../repositories/config.ts'
 import type { TransferKind } from '../repositories/transfers.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'

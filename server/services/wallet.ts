@@ -1,11 +1,11 @@
-import { startOfDay, type Clock } from '../clock.ts'
-import { formatCents } from '../money.ts'
+import { startOfDay, type Clock } from '../lib/clock.ts'
+import { formatCents } from '../lib/money.ts'
 import type { AccountLogRepository } from '../repositories/accountLogs.ts'
 import type { BankAccountRepository } from '../repositories/bankAccounts.ts'
 import type { ProjectOrderRepository } from '../repositories/projectOrders.ts'
 import type { SeawaterRepository } from '../repositories/seawater.ts'
 import type { UserRow } from '../repositories/users.ts'
-import type { WalletSummary } from '../walletRecords.ts'
+import type { WalletSummary } from '../answers/wallet.ts'
 
 interface WalletDeps {
   accountLogs: AccountLogRepository

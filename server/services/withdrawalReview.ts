@@ -1,4 +1,4 @@
-import { unixSeconds, type Clock } from '../clock.ts'
+import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { Db } from '../db.ts'
 import type { Ledger } from '../repositories/ledger.ts'
 import type { WithdrawalRepository, WithdrawalRow } from '../repositories/withdrawals.ts'

@@ -1,4 +1,4 @@
-import { startOfDay, unixSeconds, type Clock } from '../clock.ts'
+import { startOfDay, unixSeconds, type Clock } from '../lib/clock.ts'
 import type { BankAccountRepository, BankAccountRow } from '../repositories/bankAccounts.ts'
 import type { ConfigRepository } from '../repositories/config.ts'
 import type { Ledger } from '../repositories/ledger.ts'

@@ -3,7 +3,7 @@ import { centsText, sumCents } from './cents.ts'
 import { isSet, sameFlag } from './flags.ts'
 import { formatDate } from './format.ts'
 import { isRecord, type Amount, type DepositGroup, type DepositRecord, type Flag, type SavingsSummary } from './records.ts'
-import { pageItems, type PageQuery } from '../components/pagedList.ts'
+import { pageItems, type PageQuery } from '../kit/pagedList/pagedList.ts'
 
 /** What a savings figure shows when the server sent none. */
 export const NO_FIGURE = '0.00'

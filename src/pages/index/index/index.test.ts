@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
-import { memberTabs } from '../../../components/tabbar.ts'
+import { memberTabs } from '../../../kit/tabbar/tabbar.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
 import type index from './index.ts'
 

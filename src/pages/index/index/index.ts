@@ -2,11 +2,11 @@ import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import { paths, type RoutePath } from '../../../routes.ts'
-import type { RichTextLink } from '../../../components/richText.ts'
+import type { RichTextLink } from '../../../kit/richText/richText.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import { formatDate } from '../../../common/format.ts'
 import { type Banner, type NewsItem, type Notice, type SiteConfig, type UserInfo } from '../../../common/records.ts'
-import { createPagedList, pageItems } from '../../../components/pagedList.ts'
+import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 import { mediaUrl as media } from '../../../common/media.ts'
 
 /** News items per page of the home screen's list. */

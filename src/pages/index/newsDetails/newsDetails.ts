@@ -5,8 +5,8 @@ import { toAmount } from '../../../common/flags.ts'
 import { formatDate } from '../../../common/format.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import { isRecord, type NewsArticle, type NewsItem } from '../../../common/records.ts'
-import { pageItems } from '../../../components/pagedList.ts'
-import type { RichTextLink } from '../../../components/richText.ts'
+import { pageItems } from '../../../kit/pagedList/pagedList.ts'
+import type { RichTextLink } from '../../../kit/richText/richText.ts'
 import { carriesReward, createReadingCountdown } from './readingReward.ts'
 
 /** How many related news items show below the article. */

@@ -5,7 +5,7 @@ import { paths } from '../../../routes.ts'
 import { formatDate } from '../../../common/format.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import type { NewsItem } from '../../../common/records.ts'
-import { createPagedList, pageItems } from '../../../components/pagedList.ts'
+import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** Results per page of the news search. */
 export const SEARCH_PAGE_SIZE = 10

@@ -2,8 +2,8 @@ import { definePage } from '../../../page.ts'
 import { formatNumber } from '../../../common/format.ts'
 import { isRecord, type Amount, type QuotaLogEntry } from '../../../common/records.ts'
 import { logTime, signOf, type LogLine } from '../../../common/logLines.ts'
-import { pageItems } from '../../../components/pagedList.ts'
-import { createFundLog, logRanges } from '../fundLog/fundLog.ts'
+import { pageItems } from '../../../kit/pagedList/pagedList.ts'
+import { createFundLog, logRanges } from '../../../kit/fundLog/fundLog.ts'
 
 /** A movement of the seawater figure: the quantity with its sign, and what moved it. */
 export function seawaterLine(entry: QuotaLogEntry): LogLine {

@@ -2,7 +2,7 @@ import { definePage } from '../../../page.ts'
 import { formatNumber } from '../../../common/format.ts'
 import type { FundLogEntry } from '../../../common/records.ts'
 import { logTime, reviewStatus, type LogLine } from '../../../common/logLines.ts'
-import { createFundLog, fetchFundLogs, logRanges } from '../fundLog/fundLog.ts'
+import { createFundLog, fetchFundLogs, logRanges } from '../../../kit/fundLog/fundLog.ts'
 
 /** A transfer sent: the amount that left the balance, as money leaving, and the fee as the server sent it. */
 export function transferLine(entry: FundLogEntry): LogLine {

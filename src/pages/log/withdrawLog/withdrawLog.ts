@@ -3,7 +3,7 @@ import { formatNumber } from '../../../common/format.ts'
 import { CURRENCY_CNY, type FundLogEntry } from '../../../common/records.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import { logTime, remarkNote, reviewStatus, type LogLine } from '../../../common/logLines.ts'
-import { createFundLog, fetchFundLogs, logRanges } from '../fundLog/fundLog.ts'
+import { createFundLog, fetchFundLogs, logRanges } from '../../../kit/fundLog/fundLog.ts'
 
 export const withdrawTypes = [
   { name: '银行卡提现', value: 1 },

@@ -5,7 +5,7 @@ import { paths, type RoutePath } from '../../../routes.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import { shown } from '../../../common/flags.ts'
 import { withShare, type ProjectWithShare } from '../../../common/projects.ts'
-import { createPagedList, pageItems } from '../../../components/pagedList.ts'
+import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 import type { Project, ProjectClass, UserInfo } from '../../../common/records.ts'
 
 /** The tab in front of the server's classes; its key 0 stands for all classes. */

@@ -7,7 +7,7 @@ import { formatMoney } from '../../../common/cents.ts'
 import { formatDate } from '../../../common/format.ts'
 import { orderTags } from '../../../common/projects.ts'
 import type { Flag, ProjectOrder, UserInfo } from '../../../common/records.ts'
-import { createPagedList, pageItems } from '../../../components/pagedList.ts'
+import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** The tabs; a tab's index is the `status` filter sent (which states count as ended is the server's). */
 export const projectTabs = ['全部', '进行中', '已结束'] as const

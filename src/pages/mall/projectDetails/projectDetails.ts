@@ -7,7 +7,7 @@ import { isDone } from '../../../common/envelope.ts'
 import { formatDate } from '../../../common/format.ts'
 import { orderTags } from '../../../common/projects.ts'
 import { isRecord, type PayoutLogEntry, type ProjectOrder, type ProjectOrderInfo } from '../../../common/records.ts'
-import { pageItems } from '../../../components/pagedList.ts'
+import { pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /**
  * The investment and the earnings together, summed in cents and shown with two decimals like the

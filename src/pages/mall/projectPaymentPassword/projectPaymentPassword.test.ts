@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
-import { createPayPassword } from '../../../components/payPassword.ts'
+import { createPayPassword } from '../../../kit/payPassword/payPassword.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
 import type { UserInfo } from '../../../common/records.ts'

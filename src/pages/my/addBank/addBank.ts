@@ -1,4 +1,4 @@
 import { definePage } from '../../../page.ts'
-import { cardForms, createBankCardForm } from '../bankCardForm/bankCardForm.ts'
+import { cardForms, createBankCardForm } from '../../../kit/bankCardForm/bankCardForm.ts'
 
 export default definePage((ctx) => createBankCardForm(ctx, cardForms.addBank))

@@ -8,7 +8,7 @@ import { mediaUrl } from '../../../common/media.ts'
 import { CARD_MASK, cardTail } from '../../../common/bankMask.ts'
 import { type BankRecord, type Flag, type UserInfo } from '../../../common/records.ts'
 import { METHOD_GET } from '../../../common/tools.ts'
-import { pageItems } from '../../../components/pagedList.ts'
+import { pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** The member's bank cards, fetched once on load; a card is deleted after a confirm, and added after real-name verification. */
 export default definePage((ctx) => {

@@ -6,7 +6,7 @@ import { sameFlag } from '../../../common/flags.ts'
 import { matchesMobilePattern } from '../../../common/mobile.ts'
 import { createSender } from '../../../common/sender.ts'
 import type { SiteConfig } from '../../../common/records.ts'
-import { CODE_SECONDS, countdownInto, createCodeCountdown } from '../../../components/codeCountdown.ts'
+import { CODE_SECONDS, countdownInto, createCodeCountdown } from '../../../kit/codeCountdown/codeCountdown.ts'
 
 /** How long the server's word shows before the profile opens. */
 export const PROFILE_AFTER_MS = 1500

@@ -1,6 +1,6 @@
 import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
-import { createPasswordForm } from '../passwordForm/passwordForm.ts'
+import { createPasswordForm } from '../../../kit/passwordForm/passwordForm.ts'
 
 /** The transaction password change screen: the old password, the new one twice and, when the site asks, an SMS code. */
 export default definePage((ctx) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
-import { createPayPassword } from '../../../components/payPassword.ts'
+import { createPayPassword } from '../../../kit/payPassword/payPassword.ts'
 import { maskedName } from './confirmTransfer.ts'
 import type confirmTransfer from './confirmTransfer.ts'
 

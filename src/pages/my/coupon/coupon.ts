@@ -7,7 +7,7 @@ import { isSet, toAmount } from '../../../common/flags.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import { cycleUnit, wageLabel } from '../../../common/projects.ts'
 import type { Project } from '../../../common/records.ts'
-import { createPagedList, pageItems } from '../../../components/pagedList.ts'
+import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** The filter that asks for the projects that accept coupons. */
 export const COUPON_PROJECTS = 2002

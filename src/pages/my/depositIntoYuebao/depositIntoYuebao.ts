@@ -6,7 +6,7 @@ import { paths } from '../../../routes.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import { DEPOSIT_NON_WITHDRAWABLE, DEPOSIT_WITHDRAWABLE } from '../../../common/records.ts'
 import { rateLine } from '../../../common/savings.ts'
-import { createDepositForm, depositFields } from '../depositForm/depositForm.ts'
+import { createDepositForm, depositFields } from '../../../kit/depositForm/depositForm.ts'
 import { formatMoney } from '../../../common/cents.ts'
 
 /**

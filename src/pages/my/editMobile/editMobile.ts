@@ -6,7 +6,7 @@ import { matchesMobilePattern } from '../../../common/mobile.ts'
 import { createResultPopups } from '../../../common/resultPopups.ts'
 import { createSender } from '../../../common/sender.ts'
 import type { SiteConfig } from '../../../common/records.ts'
-import { CODE_SECONDS, createCodeCountdown } from '../../../components/codeCountdown.ts'
+import { CODE_SECONDS, createCodeCountdown } from '../../../kit/codeCountdown/codeCountdown.ts'
 
 /** The length of a texted code. */
 export const CODE_LENGTH = 4

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
-import { createRequestForm } from '../../../common/requestForm.ts'
+import { createRequestForm } from '../../../kit/requestForm/requestForm.ts'
 
 /** The kinds of feedback, in the order of their buttons. */
 export const feedbackTypes = ['订单问题', '功能问题', '账号问题', '操作问题', 'bug反馈', '其他'] as const

@@ -1,5 +1,5 @@
 import { definePage } from '../../../page.ts'
-import { createRequestForm } from '../../../common/requestForm.ts'
+import { createRequestForm } from '../../../kit/requestForm/requestForm.ts'
 
 /** The kinds of request, in the order of their buttons. */
 export const requestTypes = ['冻结账号', '删除账号'] as const

@@ -5,7 +5,7 @@ import { mediaUrl as media } from '../../../common/media.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import { isSet, sameFlag } from '../../../common/flags.ts'
 import { MEMBER_SHOP, type MenuEntry, type UserInfo } from '../../../common/records.ts'
-import { pageItems } from '../../../components/pagedList.ts'
+import { pageItems } from '../../../kit/pagedList/pagedList.ts'
 import { paths, routeUrl, UNKNOWN_ROUTE, type RoutePath } from '../../../routes.ts'
 import { copyText } from '../../../common/copyText.ts'
 

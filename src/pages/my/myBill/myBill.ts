@@ -1,8 +1,8 @@
 import { definePage } from '../../../page.ts'
 import { isRecord, type AccountLogEntry, type Amount } from '../../../common/records.ts'
 import { logTime, signOf, type LogLine } from '../../../common/logLines.ts'
-import { pageItems } from '../../../components/pagedList.ts'
-import { billRanges, createFundLog } from '../../log/fundLog/fundLog.ts'
+import { pageItems } from '../../../kit/pagedList/pagedList.ts'
+import { billRanges, createFundLog } from '../../../kit/fundLog/fundLog.ts'
 
 /** The balance kinds, named as the bill's type sheet and entries name them. */
 export const billKinds = [

@@ -1,7 +1,7 @@
 import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
 import { maskAccountMobile } from '../../../common/mobile.ts'
-import { createPasswordForm } from '../passwordForm/passwordForm.ts'
+import { createPasswordForm } from '../../../kit/passwordForm/passwordForm.ts'
 
 /**
  * The transaction password recovery screen: a new password, twice, and always an SMS code, which

@@ -1,5 +1,5 @@
 import { definePage } from '../../../page.ts'
-import { createPasswordForm } from '../passwordForm/passwordForm.ts'
+import { createPasswordForm } from '../../../kit/passwordForm/passwordForm.ts'
 
 /**
  * The transaction password setting screen: the first password, twice, and, when the site asks, an

@@ -9,7 +9,7 @@ import { createSender } from '../../../common/sender.ts'
 import { isRequestFailure } from '../../../common/tools.ts'
 import type { DepositRecord, SavingsSummary, UserInfo } from '../../../common/records.ts'
 import { depositPages, fetchSummary, rateLine, savingsTotal, takeOutDeposit } from '../../../common/savings.ts'
-import { createPagedList } from '../../../components/pagedList.ts'
+import { createPagedList } from '../../../kit/pagedList/pagedList.ts'
 
 /** What the member is told when "转出" is tapped with no deposit picked. */
 export const NOTHING_PICKED = '请选择要转出的存入'

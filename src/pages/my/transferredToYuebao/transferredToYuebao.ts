@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { DEPOSIT_NON_WITHDRAWABLE, DEPOSIT_WITHDRAWABLE, type UserInfo } from '../../../common/records.ts'
 import { rateLine } from '../../../common/savings.ts'
-import { createDepositForm, depositFields } from '../depositForm/depositForm.ts'
+import { createDepositForm, depositFields } from '../../../kit/depositForm/depositForm.ts'
 import { formatMoney } from '../../../common/cents.ts'
 
 /** The cash balances a transfer in may come from, each with the deposit kind it sends. */

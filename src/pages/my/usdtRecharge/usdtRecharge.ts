@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
-import { createRecharge, NO_AMOUNT } from '../../../common/recharge.ts'
+import { createRecharge, NO_AMOUNT } from '../../../kit/rechargeForm/rechargeForm.ts'
 import { CURRENCY_USDT } from '../../../common/records.ts'
 import { fetchUsdtRate } from '../../../common/usdtRate.ts'
 

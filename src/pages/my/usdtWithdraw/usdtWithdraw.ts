@@ -3,7 +3,7 @@ import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
 import type { BankRecord } from '../../../common/records.ts'
 import { fetchUsdtRate } from '../../../common/usdtRate.ts'
-import { createWithdrawForm, withdrawals } from '../withdrawForm/withdrawForm.ts'
+import { createWithdrawForm, withdrawals } from '../../../kit/withdrawForm/withdrawForm.ts'
 import { settleAll } from '../../../common/faults.ts'
 
 const DECIMAL = /^(\d*)(?:\.(\d*))?$/

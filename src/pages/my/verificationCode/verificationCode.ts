@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { maskAccountMobile } from '../../../common/mobile.ts'
-import { CODE_SECONDS, countdownInto, createCodeCountdown } from '../../../components/codeCountdown.ts'
+import { CODE_SECONDS, countdownInto, createCodeCountdown } from '../../../kit/codeCountdown/codeCountdown.ts'
 
 /**
  * The code entry screen: the member's own bound number, masked, and the send label, whose

@@ -4,7 +4,7 @@ import { paths } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import type { BankRecord } from '../../../common/records.ts'
-import { pageItems } from '../../../components/pagedList.ts'
+import { pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** What the member hears on tapping an address saved without a QR picture. */
 export const NO_QR = '该地址未上传二维码'

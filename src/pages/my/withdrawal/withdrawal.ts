@@ -5,7 +5,7 @@ import { paths } from '../../../routes.ts'
 import { formatMoney } from '../../../common/cents.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import type { BankRecord, UserInfo } from '../../../common/records.ts'
-import { createWithdrawForm, realNameForWithdrawal, withdrawals } from '../withdrawForm/withdrawForm.ts'
+import { createWithdrawForm, realNameForWithdrawal, withdrawals } from '../../../kit/withdrawForm/withdrawForm.ts'
 
 export const NO_CARD = '请先添加银行卡'
 

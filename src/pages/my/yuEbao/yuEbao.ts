@@ -7,7 +7,7 @@ import { createSender } from '../../../common/sender.ts'
 import { isRequestFailure } from '../../../common/tools.ts'
 import { DEPOSIT_NON_WITHDRAWABLE, DEPOSIT_WITHDRAWABLE, type DepositRecord, type SavingsSummary } from '../../../common/records.ts'
 import { depositPages, fetchSummary, figureOr, savingsTotal, takeOutDeposit } from '../../../common/savings.ts'
-import { createPagedList } from '../../../components/pagedList.ts'
+import { createPagedList } from '../../../kit/pagedList/pagedList.ts'
 import { formatMoney } from '../../../common/cents.ts'
 
 /** The two ways in, each opening the deposit screen on its kind. */

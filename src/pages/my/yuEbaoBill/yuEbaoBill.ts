@@ -3,8 +3,8 @@ import type { Params } from '../../../common/tools.ts'
 import { chageType } from '../../../common/balance.ts'
 import { isRecord, type AccountLogEntry, type Amount } from '../../../common/records.ts'
 import { logTime, signOf, type LogLine } from '../../../common/logLines.ts'
-import { pageItems } from '../../../components/pagedList.ts'
-import { createFundLog, type DateRange } from '../../log/fundLog/fundLog.ts'
+import { pageItems } from '../../../kit/pagedList/pagedList.ts'
+import { createFundLog, type DateRange } from '../../../kit/fundLog/fundLog.ts'
 import { createMovementMerge, type MovementMerge } from './savingsMovements.ts'
 
 /** The savings product's own periods: its sheet says "近一年" where the money bill says "一年". */

@@ -6,11 +6,11 @@ import { articles, articleUrl } from '../../../common/articles.ts'
 import { isDone, isRefused } from '../../../common/envelope.ts'
 import { isSet, sameFlag } from '../../../common/flags.ts'
 import { matchesMobilePattern } from '../../../common/mobile.ts'
-import { hiddenPassword, switchEye } from '../../../common/passwordEye.ts'
+import { hiddenPassword, switchEye } from '../../../kit/passwordEye/passwordEye.ts'
 import { invitePlaceholder } from '../../../common/invitation.ts'
 import type { SiteConfig } from '../../../common/records.ts'
 import { cachedSiteConfig } from '../../../common/siteConfig.ts'
-import { CODE_SECONDS, countdownInto, createCodeCountdown } from '../../../components/codeCountdown.ts'
+import { CODE_SECONDS, countdownInto, createCodeCountdown } from '../../../kit/codeCountdown/codeCountdown.ts'
 import { paths, type RoutePath } from '../../../routes.ts'
 
 /** How long "注册成功" shows before the next screen opens. */

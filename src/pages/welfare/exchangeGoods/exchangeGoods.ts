@@ -7,7 +7,7 @@ import { mediaUrl as media } from '../../../common/media.ts'
 import { goodsOf, paysInPoints, priceUnit } from '../../../common/goods.ts'
 import type { DeliveryAddress, Flag, Goods, UserInfo } from '../../../common/records.ts'
 import { METHOD_GET } from '../../../common/tools.ts'
-import { pageItems } from '../../../components/pagedList.ts'
+import { pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** An address on one line, as the address row shows it. */
 export function addressLine(address: DeliveryAddress): string {

@@ -4,7 +4,7 @@ import { buildUrl } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { sameFlag } from '../../../common/flags.ts'
-import { createOrderDetail, orderStages } from '../orderDetail/orderDetail.ts'
+import { createOrderDetail, orderStages } from '../../../kit/orderDetail/orderDetail.ts'
 
 /** How long the server's word on a confirmed receipt shows before the orders open over it. */
 export const ORDERS_AFTER_MS = 1500

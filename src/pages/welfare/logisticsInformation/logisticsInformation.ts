@@ -4,7 +4,7 @@ import type { Query } from '../../../platform/query.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import { fetchOrder } from '../../../common/orders.ts'
 import { isRecord, type MallOrder, type TrackingStep } from '../../../common/records.ts'
-import { pageItems } from '../../../components/pagedList.ts'
+import { pageItems } from '../../../kit/pagedList/pagedList.ts'
 import { METHOD_GET } from '../../../common/tools.ts'
 
 /** The steps of a tracking answer's `data`, in the order answered; none when the carrier's body is missing. */

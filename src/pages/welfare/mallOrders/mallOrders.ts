@@ -5,7 +5,7 @@ import { paths, type RoutePath } from '../../../routes.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import { orderFigures } from '../../../common/orders.ts'
 import type { Flag, MallOrder, UserInfo } from '../../../common/records.ts'
-import { createPagedList, pageItems } from '../../../components/pagedList.ts'
+import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** The tabs of the list, each with the filter it sends; tab n (1 to 4) sends n. */
 export const orderTabs = [

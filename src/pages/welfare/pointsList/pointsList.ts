@@ -3,7 +3,7 @@ import { definePage } from '../../../page.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import { formatDate } from '../../../common/format.ts'
 import type { Amount, PointsLogEntry } from '../../../common/records.ts'
-import { createPagedList, pageItems } from '../../../components/pagedList.ts'
+import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** A movement as the list shows it: the sign comes from `type` alone, the number as answered. */
 export function signedPoints(entry: Pick<PointsLogEntry, 'type' | 'money'>): string {

@@ -1,4 +1,4 @@
 import { definePage } from '../../../page.ts'
-import { createOrderDetail, orderStages } from '../orderDetail/orderDetail.ts'
+import { createOrderDetail, orderStages } from '../../../kit/orderDetail/orderDetail.ts'
 
 export default definePage((ctx) => createOrderDetail(ctx, orderStages.completed))

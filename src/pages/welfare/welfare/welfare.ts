@@ -7,7 +7,7 @@ import { shown } from '../../../common/flags.ts'
 import { goodsVerb, maskedNick, namedOrders, paysInPoints } from '../../../common/goods.ts'
 import { keys } from '../../../common/storage.ts'
 import { MEMBER_SHOP, type Banner, type Goods, type UserInfo } from '../../../common/records.ts'
-import { createPagedList, pageItems } from '../../../components/pagedList.ts'
+import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 import { settleAll } from '../../../common/faults.ts'
 
 type SortOrder = '' | 'desc' | 'asc'
