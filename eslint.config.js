@@ -81,6 +81,18 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [contractValues] }] },
   },
   {
+    // The server's layers: repositories hold SQL over rows and know no rule, route or answer;
+    // answers turn rows into the contract's shapes and know nothing of the server's wiring.
+    files: ['server/repositories/**'],
+    ignores: ['server/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../services/**', '../routes/**', '../http/**', '../answers/**', '../context.ts', '../jobs/**', '../seed/**'], message: 'Repositories hold SQL only: rules belong to services, shapes to answers.' }] }] },
+  },
+  {
+    files: ['server/answers/**'],
+    ignores: ['server/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../routes/**', '../http/**', '../context.ts', '../jobs/**', '../seed/**', '../db.ts'], message: 'Answers build the shapes sent to the client from rows; they know nothing of the wiring.' }] }] },
+  },
+  {
     // The one place allowed to render server HTML, after sanitising it.
     files: ['src/kit/richText/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },

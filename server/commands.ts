@@ -3,13 +3,13 @@ import type { Db } from './db.ts'
 import { formatCents } from './lib/money.ts'
 import type { AccountRequestListRow } from './repositories/accountRequests.ts'
 import { createConfigRepository } from './repositories/config.ts'
-import { createLedger } from './repositories/ledger.ts'
+import { createLedgerRepository } from './repositories/ledger.ts'
 import { createOrderRepository } from './repositories/orders.ts'
 import { createRechargeRepository, type RechargeListRow, type RechargeRow } from './repositories/recharges.ts'
 import { createWithdrawalRepository, type WithdrawalListRow, type WithdrawalRow } from './repositories/withdrawals.ts'
-import { accountRequestsFor, type ActionResult } from './services/accountRequests.ts'
-import { createRechargeReview } from './services/rechargeReview.ts'
-import { createWithdrawalReview } from './services/withdrawalReview.ts'
+import { accountRequestServiceFor, type ActionResult } from './services/accountRequests.ts'
+import { createRechargeReviewService } from './services/rechargeReview.ts'
+import { createWithdrawalReviewService } from './services/withdrawalReview.ts'
 
 export const usage = `usage:
   npm run server -- config get [field]
@@ -163,7 +163,7 @@ function outcomeOf<R extends { kind: string }>(result: R, done: (closed: Closed<
 
 function rechargeDesk(db: Db, clock: Clock): ReviewDesk {
   const recharges = createRechargeRepository(db)
-  const desk = createRechargeReview({ db, recharges, ledger: createLedger(db), clock })
+  const desk = createRechargeReviewService({ db, recharges, ledger: createLedgerRepository(db), clock })
   const done = ({ kind, recharge }: { kind: 'approved' | 'rejected'; recharge: RechargeRow }) =>
     kind === 'approved' ? `recharge ${recharge.id} approved: ${formatCents(recharge.real_cents)} booked to unbalance` : `recharge ${recharge.id} rejected`
   return {
@@ -188,7 +188,7 @@ function withdrawalLine(w: WithdrawalListRow): string {
 
 function withdrawalDesk(db: Db, clock: Clock): ReviewDesk {
   const withdrawals = createWithdrawalRepository(db)
-  const desk = createWithdrawalReview({ db, withdrawals, ledger: createLedger(db), clock })
+  const desk = createWithdrawalReviewService({ db, withdrawals, ledger: createLedgerRepository(db), clock })
   const done = ({ kind, withdrawal }: { kind: 'approved' | 'rejected'; withdrawal: WithdrawalRow }) =>
     kind === 'approved'
       ? `withdrawal ${withdrawal.id} approved: ${formatCents(withdrawal.real_cents)} CNY paid out`
@@ -218,7 +218,7 @@ const actionErrors: Record<Exclude<ActionResult['kind'], 'frozen' | 'deleted'>, 
 
 /** `requests`, `freeze <request id>`, `delete <request id>` or `unfreeze <member uid>`; gives the exit code. */
 function account(db: Db, [command, idText, ...rest]: string[], out: CommandOutput, clock: Clock): number {
-  const service = accountRequestsFor(db, clock)
+  const service = accountRequestServiceFor(db, clock)
   if (command === 'requests' && idText === undefined) {
     const rows = service.list()
     if (rows.length === 0) out.log('no account requests')

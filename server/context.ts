@@ -12,7 +12,7 @@ import { createContentRepository } from './repositories/content.ts'
 import { createCouponRepository } from './repositories/coupons.ts'
 import { createGameDrawRepository } from './repositories/gameDraws.ts'
 import { createGoodsRepository } from './repositories/goods.ts'
-import { createLedger } from './repositories/ledger.ts'
+import { createLedgerRepository } from './repositories/ledger.ts'
 import { createMenuRepository } from './repositories/menu.ts'
 import { createNewsRepository } from './repositories/news.ts'
 import { createOrderRepository } from './repositories/orders.ts'
@@ -29,87 +29,124 @@ import { createTeamRepository } from './repositories/team.ts'
 import { createTransferRepository } from './repositories/transfers.ts'
 import { createUploadRepository } from './repositories/uploads.ts'
 import { createUserRepository } from './repositories/users.ts'
+import { createNewsReadingRepository } from './repositories/newsReading.ts'
+import { createFeedbackRepository } from './repositories/feedback.ts'
 import { createWithdrawalRepository } from './repositories/withdrawals.ts'
 import { createAccountService } from './services/account.ts'
-import { createBookings } from './services/bookings.ts'
-import { accountRequestsFor } from './services/accountRequests.ts'
+import { createBookingService } from './services/bookings.ts'
+import { accountRequestServiceFor } from './services/accountRequests.ts'
 import { createBankAccountService } from './services/bankAccounts.ts'
-import { createCodeGate } from './services/codeGate.ts'
+import { createCodeGateService } from './services/codeGate.ts'
 import { createFundLogService } from './services/fundLogs.ts'
+import { createNewsRewardService } from './services/newsRewards.ts'
+import { createFeedbackService } from './services/feedback.ts'
 import { createIdentityService } from './services/identity.ts'
 import { createLoginService } from './services/login.ts'
 import { createLuckyDrawService } from './services/luckyDraw.ts'
-import { createPasswordChanges } from './services/passwordChanges.ts'
-import { createPayPasswordCheck } from './services/payPassword.ts'
+import { createPasswordChangeService } from './services/passwordChanges.ts'
+import { createPayPasswordService } from './services/payPassword.ts'
 import { createProjectOrderService } from './services/projectOrders.ts'
 import { createRechargeService } from './services/recharges.ts'
 import { createRedPackService } from './services/redPacks.ts'
 import { createRegistrationService } from './services/registration.ts'
 import { createSavingsService } from './services/savings.ts'
-import { createSecretTries } from './services/secretTries.ts'
+import { createSecretTryService } from './services/secretTries.ts'
 import { createShopOrderService } from './services/shopOrders.ts'
-import { createTransferBooking } from './services/transferBooking.ts'
+import { createTransferBookingService } from './services/transferBooking.ts'
 import { createTransferService } from './services/transfers.ts'
 import { createWalletService } from './services/wallet.ts'
 import { createWithdrawalService } from './services/withdrawals.ts'
-import { createSessions } from './services/session.ts'
-import { createTextCodes } from './services/textCodes.ts'
+import { createSessionService } from './services/session.ts'
+import { createTextCodeService } from './services/textCodes.ts'
 import type { Settings } from './settings.ts'
 
-/** What the routes work with: the settings, the clock, the outbox, the sessions, the repositories and the services. */
+/**
+ * What the routes work with: the settings, the clock, the outbox and the rate limits, the
+ * repositories (`repos`: SQL over one kind of row each, named after those rows) and the services
+ * (`services`: the rules, named after what they look after). A service and the repository it
+ * stands on may share a name: `repos.withdrawals` holds the rows, `services.withdrawals` the rules.
+ */
 export function createContext(db: Db, settings: Settings, outbox: Outbox, clock: Clock) {
-  const ledger = createLedger(db)
-  const config = createConfigRepository(db)
-  const users = createUserRepository(db)
-  const sessionRows = createSessionRepository(db)
-  const sessions = createSessions(sessionRows, clock, settings.sessionDays)
-  const textCodes = createTextCodes(createSmsCodeRepository(db), outbox, clock)
-  const codeGate = createCodeGate({ config, textCodes })
+  const repos = {
+    ledger: createLedgerRepository(db),
+    config: createConfigRepository(db),
+    users: createUserRepository(db),
+    sessions: createSessionRepository(db),
+    smsCodes: createSmsCodeRepository(db),
+    attempts: createAttemptRepository(db),
+    addresses: createAddressRepository(db),
+    goods: createGoodsRepository(db),
+    orders: createOrderRepository(db),
+    accountLogs: createAccountLogRepository(db),
+    uploads: createUploadRepository(db),
+    banks: createBankRepository(db),
+    bankAccounts: createBankAccountRepository(db),
+    recharges: createRechargeRepository(db),
+    seawater: createSeawaterRepository(db),
+    withdrawals: createWithdrawalRepository(db),
+    transfers: createTransferRepository(db),
+    projects: createProjectRepository(db),
+    projectOrders: createProjectOrderRepository(db),
+    coupons: createCouponRepository(db),
+    savings: createSavingsRepository(db),
+    content: createContentRepository(db),
+    news: createNewsRepository(db),
+    menu: createMenuRepository(db),
+    team: createTeamRepository(db),
+    gameDraws: createGameDrawRepository(db),
+    redPacks: createRedPackRepository(db),
+    serverKeys: createServerKeyRepository(db),
+    newsReading: createNewsReadingRepository(db),
+    feedback: createFeedbackRepository(db),
+  }
+  const { ledger, config, users, attempts, addresses, goods, orders, accountLogs, uploads, banks, bankAccounts, recharges, seawater, withdrawals, transfers, projects, projectOrders, coupons } = repos
+
+  const sessions = createSessionService(repos.sessions, clock, settings.sessionDays)
+  const textCodes = createTextCodeService(repos.smsCodes, outbox, clock)
+  const codeGate = createCodeGateService({ config, textCodes })
   const lockSeconds = settings.loginLockMinutes * 60
   const loginRule = { maxAttempts: settings.loginMaxFailures, windowSeconds: lockSeconds, lockSeconds }
-  const attempts = createAttemptRepository(db)
-  const addresses = createAddressRepository(db)
-  const goods = createGoodsRepository(db)
-  const orders = createOrderRepository(db)
-  const accountLogs = createAccountLogRepository(db)
-  const uploads = createUploadRepository(db)
-  const banks = createBankRepository(db)
-  const bankAccounts = createBankAccountRepository(db)
-  const recharges = createRechargeRepository(db)
-  const seawater = createSeawaterRepository(db)
-  const withdrawals = createWithdrawalRepository(db)
-  const transfers = createTransferRepository(db)
-  const payPassword = createPayPasswordCheck({ attempts, clock })
-  const projects = createProjectRepository(db)
-  const projectOrderRows = createProjectOrderRepository(db)
-  const coupons = createCouponRepository(db)
-  const bookings = createBookings({ db, sessions: sessionRows, config, clock })
+  const payPassword = createPayPasswordService({ attempts, clock })
+  const bookings = createBookingService({ db, sessions: repos.sessions, config, clock })
+
+  const services = {
+    sessions,
+    textCodes,
+    bookings,
+    fundLogs: createFundLogService({ accountLogs, recharges, withdrawals, transfers, seawater, clock }),
+    login: createLoginService({ users, attempts, sessions, clock, rule: loginRule }),
+    account: createAccountService({ db, users, textCodes, codeGate }),
+    identity: createIdentityService({ db, users, keys: repos.serverKeys, clock }),
+    passwordChanges: createPasswordChangeService({
+      db,
+      users,
+      sessions,
+      codeGate,
+      trySecret: createSecretTryService({ attempts, clock }),
+      loginRule,
+      payPassword,
+    }),
+    accountRequests: accountRequestServiceFor(db, clock),
+    registration: createRegistrationService({ db, users, config, textCodes, clock }),
+    shopOrders: createShopOrderService({ goods, addresses, orders, payPassword, ledger, bookings, clock }),
+    recharges: createRechargeService({ recharges, bookings, uploads, clock, usdtRateE4: settings.usdtRateE4 }),
+    bankAccounts: createBankAccountService({ banks, accounts: bankAccounts, uploads, clock }),
+    wallet: createWalletService({ accountLogs, accounts: bankAccounts, seawater, projectOrders, clock }),
+    projectOrders: createProjectOrderService({ projects, projectOrders, coupons, users, payPassword, ledger, bookings, clock }),
+    withdrawals: createWithdrawalService({ users, accounts: bankAccounts, withdrawals, config, payPassword, ledger, bookings, clock, usdtRateE4: settings.usdtRateE4 }),
+    transfers: createTransferService({ users, config, booking: createTransferBookingService({ users, ledger, transfers, bookings }), payPassword, clock }),
+    savings: createSavingsService({ bookings, savings: repos.savings, ledger, clock, rateE4: settings.savingsRateE4 }),
+    luckyDraw: createLuckyDrawService({ bookings, config, draws: repos.gameDraws, ledger, clock }),
+    redPacks: createRedPackService({ bookings, config, redPacks: repos.redPacks, ledger, clock }),
+    newsRewards: createNewsRewardService({ bookings, news: repos.news, reading: repos.newsReading, ledger, clock }),
+    feedback: createFeedbackService({ feedback: repos.feedback, uploads, clock }),
+  }
+
   return {
     db,
     settings,
     outbox,
     clock,
-    sessions,
-    ledger,
-    bookings,
-    config,
-    users,
-    textCodes,
-    addresses,
-    goods,
-    orders,
-    accountLogs,
-    uploads,
-    banks,
-    bankAccounts,
-    withdrawals,
-    projects,
-    projectOrderRows,
-    coupons,
-    fundLogs: createFundLogService({ accountLogs, recharges, withdrawals, transfers, seawater, clock }),
-    content: createContentRepository(db),
-    news: createNewsRepository(db),
-    menu: createMenuRepository(db),
     limits: {
       login: createRateLimit(settings.rateLimits.login, clock),
       sms: createRateLimit(settings.rateLimits.sms, clock),
@@ -117,31 +154,8 @@ export function createContext(db: Db, settings: Settings, outbox: Outbox, clock:
       register: createRateLimit(settings.rateLimits.register, clock),
       lookup: createRateLimit(settings.rateLimits.lookup, clock),
     },
-    login: createLoginService({ users, attempts, sessions, clock, rule: loginRule }),
-    account: createAccountService({ db, users, textCodes, codeGate }),
-    identity: createIdentityService({ db, users, keys: createServerKeyRepository(db), clock }),
-    passwords: createPasswordChanges({
-      db,
-      users,
-      sessions,
-      codeGate,
-      trySecret: createSecretTries({ attempts, clock }),
-      loginRule,
-      payPassword,
-    }),
-    accountRequests: accountRequestsFor(db, clock),
-    registration: createRegistrationService({ db, users, config, textCodes, clock }),
-    shopOrders: createShopOrderService({ goods, addresses, orders, payPassword, ledger, bookings, clock }),
-    recharges: createRechargeService({ recharges, bookings, uploads, clock, usdtRateE4: settings.usdtRateE4 }),
-    bankBinding: createBankAccountService({ banks, accounts: bankAccounts, uploads, clock }),
-    wallet: createWalletService({ accountLogs, accounts: bankAccounts, seawater, projectOrders: projectOrderRows, clock }),
-    projectOrders: createProjectOrderService({ projects, projectOrders: projectOrderRows, coupons, users, payPassword, ledger, bookings, clock }),
-    withdrawal: createWithdrawalService({ users, accounts: bankAccounts, withdrawals, config, payPassword, ledger, bookings, clock, usdtRateE4: settings.usdtRateE4 }),
-    transfer: createTransferService({ users, config, booking: createTransferBooking({ users, ledger, transfers, bookings }), payPassword, clock }),
-    savings: createSavingsService({ bookings, savings: createSavingsRepository(db), ledger, clock, rateE4: settings.savingsRateE4 }),
-    team: createTeamRepository(db),
-    luckyDraw: createLuckyDrawService({ bookings, config, draws: createGameDrawRepository(db), ledger, clock }),
-    redPacks: createRedPackService({ bookings, config, redPacks: createRedPackRepository(db), ledger, clock }),
+    repos,
+    services,
   }
 }
 

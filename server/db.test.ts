@@ -9,7 +9,7 @@ import { createManualClock } from './lib/clock.ts'
 import { createMemoryOutbox } from './services/outbox.ts'
 import { createAttemptRepository } from './repositories/attempts.ts'
 import { createSmsCodeRepository } from './repositories/smsCodes.ts'
-import { createTextCodes } from './services/textCodes.ts'
+import { createTextCodeService } from './services/textCodes.ts'
 
 let dir: string
 beforeEach(() => {
@@ -84,7 +84,7 @@ describe('migrations', () => {
     old.close()
 
     const db = openDatabase(path)
-    const codes = createTextCodes(createSmsCodeRepository(db), createMemoryOutbox(), createManualClock(1000))
+    const codes = createTextCodeService(createSmsCodeRepository(db), createMemoryOutbox(), createManualClock(1000))
     const forPassword = codes.check('13911112222', 'login_pwd', '4321')
     const forSignUp = codes.check('13911112222', 'register', '4321')
     db.close()

@@ -12,10 +12,10 @@ import { hashPassword } from './lib/passwords.ts'
 import { createBankAccountRepository } from './repositories/bankAccounts.ts'
 import { createBankRepository } from './repositories/banks.ts'
 import { createConfigRepository } from './repositories/config.ts'
-import { createLedger } from './repositories/ledger.ts'
+import { createLedgerRepository } from './repositories/ledger.ts'
 import { createSessionRepository } from './repositories/sessions.ts'
 import { createUserRepository } from './repositories/users.ts'
-import { createSessions } from './services/session.ts'
+import { createSessionService } from './services/session.ts'
 import { demoAccounts, seedIfEmpty } from './seed/seed.ts'
 import { projectPayoutsFor } from './jobs/projectPayouts.ts'
 import { interestBookingFor } from './jobs/savingsInterest.ts'
@@ -91,7 +91,7 @@ async function prepare(overrides: Partial<Settings>, clock: Clock) {
 
   let memberCount = 0
   let payHash: Promise<string> | undefined
-  const sessions = createSessions(createSessionRepository(db), clock, settings.sessionDays)
+  const sessions = createSessionService(createSessionRepository(db), clock, settings.sessionDays)
 
   /** Adds a member (real name, transaction password and a card unless told otherwise) and signs it in. */
   async function addMember({ balance = 0, unbalance = 0, name = '测试者', payPassword = true, card = true, password }: MemberSpec = {}): Promise<TestMember> {
@@ -113,7 +113,7 @@ async function prepare(overrides: Partial<Settings>, clock: Clock) {
       createTime: now,
     })
     db.prepare('UPDATE users SET name = ?, is_real = ?, pay_password_hash = ? WHERE id = ?').run(name, name ? 2 : 1, payPassword ? await payHash : null, id)
-    const ledger = createLedger(db)
+    const ledger = createLedgerRepository(db)
     if (balance > 0) ledger.book({ userId: id, kind: 'balance', direction: 1, cents: balance, desc: '开户', time: now })
     if (unbalance > 0) ledger.book({ userId: id, kind: 'unbalance', direction: 1, cents: unbalance, desc: '开户', time: now })
     const bankId = createBankRepository(db).list()[0]!.id

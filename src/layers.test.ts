@@ -20,6 +20,8 @@ describe('the layers ESLint enforces', () => {
     ['a timer of its own in a screen', 'src/pages/my/my/sample.ts', 'export const later = (fn: () => void) => setTimeout(fn, 10)\n', 'no-restricted-globals'],
     ['console.log in app code', 'src/common/sample.ts', "export const say = () => console.log('hi')\n", 'no-console'],
     ['a schema of the contract in app code', 'src/common/sample.ts', "import { UserInfo } from '../../contract/user.ts'\nexport { UserInfo }\n", '@typescript-eslint/no-restricted-imports'],
+    ['a repository importing a service', 'server/repositories/sample.ts', "import { buttonOf } from '../services/projectRules.ts'\nexport { buttonOf }\n", 'no-restricted-imports'],
+    ['an answer importing the HTTP layer', 'server/answers/sample.ts', "import { ok } from '../http/envelope.ts'\nexport { ok }\n", 'no-restricted-imports'],
     ['the contract importing the server', 'contract/sample.ts', "import { formatCents } from '../server/lib/money.ts'\nexport { formatCents }\n", 'no-restricted-imports'],
   ])('fails on %s', async (_name, filePath, code, rule) => {
     expect(await broken(filePath, code)).toContain(rule)

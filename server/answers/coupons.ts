@@ -1,19 +1,8 @@
 import { dateTimeText } from '../lib/clock.ts'
 import { formatCents } from '../lib/money.ts'
+import type { CouponRow } from '../repositories/coupons.ts'
+import { isCouponValid } from '../services/projectRules.ts'
 import type { Coupon as CouponRecord, Discount as DiscountRecord } from '../../contract/projects.ts'
-
-/** A member's coupon as stored; see the coupons table. */
-export interface CouponRow {
-  id: number
-  user_id: number
-  cname: string
-  c_type: number
-  cmoney_cents: number
-  crate: number
-  status: number
-  type: number
-  end_time: number
-}
 
 export type { Coupon as CouponRecord } from '../../contract/projects.ts'
 
@@ -24,8 +13,6 @@ export const NO_DISCOUNT: DiscountRecord = { ctype: 0, cmoney: '0.00', crate: 0 
 
 /** The end a coupon without one is answered with, so that comparing it with the current time never finds it expired. */
 const FAR_END = '2099-12-31 23:59:59'
-
-export const isCouponValid = (coupon: CouponRow, now: number) => coupon.type === 3 || coupon.end_time > now
 
 /** An unused coupon past its end is answered as expired (2): the stored state only changes when it is used. */
 export function couponRecordOf(coupon: CouponRow, now: number): CouponRecord {
@@ -47,10 +34,3 @@ export const discountOf = (coupon: CouponRow): DiscountRecord =>
   coupon.c_type === 1
     ? { ctype: 1, cmoney: formatCents(coupon.cmoney_cents), crate: 0 }
     : { ctype: 2, cmoney: '0.00', crate: coupon.crate }
-
-/** The price after the coupon, in cents, never below 0; a share is rounded to the nearest cent. */
-export function priceAfterCoupon(fullCents: number, coupon: CouponRow | null): number {
-  if (!coupon) return fullCents
-  if (coupon.c_type === 1) return Math.max(0, fullCents - coupon.cmoney_cents)
-  return Math.max(0, Math.min(fullCents, Math.round((fullCents * coupon.crate) / 100)))
-}

@@ -1,5 +1,5 @@
 import { formatCents } from '../lib/money.ts'
-import { absolute } from '../http/origin.ts'
+import { absolute } from '../lib/origin.ts'
 import type { UserRow } from '../repositories/users.ts'
 import type { UserInfo } from '../../contract/user.ts'
 

@@ -1,50 +1,11 @@
 import { dateTimeText } from '../lib/clock.ts'
 import { formatCents } from '../lib/money.ts'
+import type { PayoutRow, ProjectOrderRow } from '../repositories/projectOrders.ts'
+import type { ProjectRow } from '../repositories/projects.ts'
+import { buttonOf, levelsOf } from '../services/projectRules.ts'
 import type { PayoutLogEntry, Project as ProjectRecord, ProjectOrder as ProjectOrderRecord } from '../../contract/projects.ts'
 
-/** A project as stored. */
-export interface ProjectRow {
-  id: number
-  class_id: number
-  name: string
-  img: string
-  img_list: string
-  content: string
-  rate_e2: number
-  cycle_type: number
-  cycle_num: number
-  back_type: number
-  money_cents: number
-  num: number
-  sold_num: number
-  limit_num: number
-  quota: number
-  rebate_config: string
-  is_rebate: number
-  is_coupon: number
-  gift_credit_cents: number
-  gift_cname: string
-  gift_c_type: number
-  gift_cmoney_cents: number
-  gift_crate: number
-  gift_days: number
-  vip_levels: string
-  team_text: string
-  start_time: number
-  end_time: number
-}
-
 export type { Project as ProjectRecord } from '../../contract/projects.ts'
-
-export const levelsOf = (project: Pick<ProjectRow, 'vip_levels'>) => project.vip_levels.split('\n').filter(Boolean)
-
-/** Whether the project can be bought at `now`, and the buy button's label either way. */
-export function buttonOf(project: ProjectRow, now: number): { btn_status: number; btn_text: string } {
-  if (project.start_time > now) return { btn_status: 0, btn_text: '即将开放' }
-  if (project.end_time && project.end_time <= now) return { btn_status: 0, btn_text: '已结束' }
-  if (project.num > 0 && project.sold_num >= project.num) return { btn_status: 0, btn_text: '已售罄' }
-  return { btn_status: 1, btn_text: '立即投资' }
-}
 
 export function projectRecordOf(project: ProjectRow, now: number): ProjectRecord {
   const levels = levelsOf(project)
@@ -74,30 +35,6 @@ export function projectRecordOf(project: ProjectRow, now: number): ProjectRecord
   }
 }
 
-/** A member's project order as stored. */
-export interface ProjectOrderRow {
-  id: number
-  user_id: number
-  project_id: number
-  name: string
-  rate_e2: number
-  cycle_type: number
-  cycle_num: number
-  back_type: number
-  units: number
-  seed_cents: number
-  coupon_id: number | null
-  coupon_cents: number
-  paid_unbalance_cents: number
-  paid_balance_cents: number
-  interest_cents: number
-  interest_carry: number
-  cycles_paid: number
-  status: number
-  create_time: number
-  end_time: number
-}
-
 export type { ProjectOrder as ProjectOrderRecord } from '../../contract/projects.ts'
 
 /** The order number: the day it was placed and the order id, as mall orders have. */
@@ -121,13 +58,6 @@ export function projectOrderRecordOf(order: ProjectOrderRow): ProjectOrderRecord
     coupon_money: formatCents(order.coupon_cents),
     interest: formatCents(order.interest_cents),
   }
-}
-
-export interface PayoutRow {
-  desc: string
-  change_type: string
-  amount_cents: number
-  create_time: number
 }
 
 export type { PayoutLogEntry } from '../../contract/projects.ts'

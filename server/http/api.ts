@@ -56,15 +56,15 @@ export type SignedIn =
  * or deleted account all answer like an expired session.
  */
 export function signedInMember(ctx: AppContext, token: unknown): SignedIn {
-  const found = ctx.sessions.member(typeof token === 'string' ? token : undefined)
+  const found = ctx.services.sessions.member(typeof token === 'string' ? token : undefined)
   if (found.refusal) return { refusal: found.refusal }
-  const member = ctx.users.findById(found.userId, unixSeconds(ctx.clock.now()))
+  const member = ctx.repos.users.findById(found.userId, unixSeconds(ctx.clock.now()))
   if (!member || member.account_state !== 'active') return { refusal: sessionRefused(SESSION_EXPIRED) }
   return { member, booker: { userId: member.id, tokenHash: found.tokenHash } }
 }
 
 /** The site's closing caption, answered to sign-ins and bookings while the site is closed. */
-export const closedAnswer = (ctx: AppContext) => refuse(String(ctx.config.get('site_close_caption') ?? '') || '站点已关闭')
+export const closedAnswer = (ctx: AppContext) => refuse(String(ctx.repos.config.get('site_close_caption') ?? '') || '站点已关闭')
 
 function stoppedAnswer(ctx: AppContext, stopped: BookingStopped): Envelope {
   return stopped.reason === 'siteClosed' ? closedAnswer(ctx) : sessionRefused(SESSION_EXPIRED)

@@ -1,7 +1,7 @@
 import type { Db } from '../db.ts'
 import { cycleEnd, isCycleType } from '../services/projectCycles.ts'
-import type { ProjectOrderRow } from '../answers/projects.ts'
-import { createLedger, type BalanceKind, type Ledger } from '../repositories/ledger.ts'
+import type { ProjectOrderRow } from '../repositories/projectOrders.ts'
+import { createLedgerRepository, type BalanceKind, type Ledger } from '../repositories/ledger.ts'
 import { createProjectOrderRepository, type ProjectOrderRepository } from '../repositories/projectOrders.ts'
 
 /** A cycle's interest: whole cents of base × rate (hundredths of a per cent), the rest carried to the next cycle. */
@@ -71,4 +71,4 @@ export function createProjectPayouts({ db, orders, ledger }: PayoutDeps) {
 export type ProjectPayouts = ReturnType<typeof createProjectPayouts>
 
 /** The payouts the job books, over a database. */
-export const projectPayoutsFor = (db: Db) => createProjectPayouts({ db, orders: createProjectOrderRepository(db), ledger: createLedger(db) })
+export const projectPayoutsFor = (db: Db) => createProjectPayouts({ db, orders: createProjectOrderRepository(db), ledger: createLedgerRepository(db) })

@@ -1,6 +1,6 @@
 import { nextMidnight, startOfDay } from '../lib/clock.ts'
 import type { Db } from '../db.ts'
-import { createLedger, type Ledger } from '../repositories/ledger.ts'
+import { createLedgerRepository, type Ledger } from '../repositories/ledger.ts'
 import { createSavingsRepository, type DepositKind, type SavingsRepository } from '../repositories/savings.ts'
 import { DAY_SECONDS, type Settings } from '../settings.ts'
 import { depositBalances } from '../services/savings.ts'
@@ -82,7 +82,7 @@ export const interestBookingFor = (db: Db, settings: Pick<Settings, 'savingsRate
   createInterestBooking({
     db,
     savings: createSavingsRepository(db),
-    ledger: createLedger(db),
+    ledger: createLedgerRepository(db),
     rateE4: settings.savingsRateE4,
     daySeconds: settings.savingsDaySeconds,
   })

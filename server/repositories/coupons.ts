@@ -1,6 +1,18 @@
 import type { Db } from '../db.ts'
-import type { CouponRow } from '../answers/coupons.ts'
 import type { Page } from '../lib/params.ts'
+
+/** A member's coupon as stored; see the coupons table. */
+export interface CouponRow {
+  id: number
+  user_id: number
+  cname: string
+  c_type: number
+  cmoney_cents: number
+  crate: number
+  status: number
+  type: number
+  end_time: number
+}
 
 /** The coupon list filters: 0 all, 1 unused and valid, 2 used, 3 expired (marked so, or unused past the end). */
 const filters = {

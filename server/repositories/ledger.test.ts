@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createTestServer, type TestServer } from '../testing.ts'
-import { createLedger } from './ledger.ts'
+import { createLedgerRepository } from './ledger.ts'
 
 let server: TestServer
 
@@ -18,7 +18,7 @@ const balanceText = async () => {
 
 describe('ledger', () => {
   it('refuses a debit that would drive a balance below zero, changing nothing and logging nothing', async () => {
-    const ledger = createLedger(server.db)
+    const ledger = createLedgerRepository(server.db)
     const id = memberId()
     const booking = { userId: id, kind: 'balance' as const, cents: 1050, desc: 't', time: 1 }
     ledger.book({ ...booking, direction: 1 })
@@ -34,7 +34,7 @@ describe('ledger', () => {
   })
 
   it.each([0, -5, 1.5, Number.NaN])('refuses to book %s cents', (cents) => {
-    const ledger = createLedger(server.db)
+    const ledger = createLedgerRepository(server.db)
 
     expect(() => ledger.book({ userId: memberId(), kind: 'credit', direction: 1, cents, desc: 't', time: 1 })).toThrow()
   })
@@ -48,7 +48,7 @@ describe('ledger', () => {
     const { id } = await server.addMember({ balance: 1000, unbalance: 500 })
     const before = logRows(id)
 
-    expect(createLedger(server.db).payFromCash({ userId: id, cents, desc: 't', time: 1 })).toEqual(paid)
+    expect(createLedgerRepository(server.db).payFromCash({ userId: id, cents, desc: 't', time: 1 })).toEqual(paid)
     expect(server.db.prepare('SELECT unbalance_cents AS unbalance, balance_cents AS balance FROM users WHERE id = ?').get(id)).toEqual({
       unbalance: 500 - paid.unbalance,
       balance: 1000 - paid.balance,
@@ -60,7 +60,7 @@ describe('ledger', () => {
     const { id } = await server.addMember({ balance: 1000, unbalance: 500 })
     const before = logRows(id)
 
-    expect(createLedger(server.db).payFromCash({ userId: id, cents: 1501, desc: 't', time: 1 })).toBeNull()
+    expect(createLedgerRepository(server.db).payFromCash({ userId: id, cents: 1501, desc: 't', time: 1 })).toBeNull()
     expect(logRows(id)).toBe(before)
   })
 })

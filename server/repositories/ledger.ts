@@ -37,7 +37,7 @@ export interface CashPaid {
  * two in one transaction. Inside the caller's transaction it joins that one, so that a movement
  * of several steps stands or falls whole.
  */
-export function createLedger(db: Db) {
+export function createLedgerRepository(db: Db) {
   const statementsFor = (column: string) => ({
     change: db.prepare<{ id: number; delta: number }>(
       `UPDATE users SET ${column} = ${column} + @delta WHERE id = @id AND ${column} + @delta >= 0`,
@@ -87,4 +87,4 @@ export function createLedger(db: Db) {
   }
 }
 
-export type Ledger = ReturnType<typeof createLedger>
+export type Ledger = ReturnType<typeof createLedgerRepository>

@@ -1,6 +1,36 @@
 import type { Db } from '../db.ts'
 import type { Page } from '../lib/params.ts'
-import type { PayoutRow, ProjectOrderRow } from '../answers/projects.ts'
+
+/** A member's project order as stored. */
+export interface ProjectOrderRow {
+  id: number
+  user_id: number
+  project_id: number
+  name: string
+  rate_e2: number
+  cycle_type: number
+  cycle_num: number
+  back_type: number
+  units: number
+  seed_cents: number
+  coupon_id: number | null
+  coupon_cents: number
+  paid_unbalance_cents: number
+  paid_balance_cents: number
+  interest_cents: number
+  interest_carry: number
+  cycles_paid: number
+  status: number
+  create_time: number
+  end_time: number
+}
+
+export interface PayoutRow {
+  desc: string
+  change_type: string
+  amount_cents: number
+  create_time: number
+}
 
 /** The order list filters: 0 all, 1 running, 2 ended (ended or refunded). */
 const filters = { 0: '1 = 1', 1: 'status IN (0, 1)', 2: 'status IN (2, 3)' } as const

@@ -1,6 +1,37 @@
 import type { Db } from '../db.ts'
 import type { Page } from '../lib/params.ts'
-import type { ProjectRow } from '../answers/projects.ts'
+
+/** A project as stored. */
+export interface ProjectRow {
+  id: number
+  class_id: number
+  name: string
+  img: string
+  img_list: string
+  content: string
+  rate_e2: number
+  cycle_type: number
+  cycle_num: number
+  back_type: number
+  money_cents: number
+  num: number
+  sold_num: number
+  limit_num: number
+  quota: number
+  rebate_config: string
+  is_rebate: number
+  is_coupon: number
+  gift_credit_cents: number
+  gift_cname: string
+  gift_c_type: number
+  gift_cmoney_cents: number
+  gift_crate: number
+  gift_days: number
+  vip_levels: string
+  team_text: string
+  start_time: number
+  end_time: number
+}
 
 export interface ProjectClass {
   id: number

@@ -90,7 +90,7 @@ export function registerAccountRoutes(api: Api, ctx: AppContext) {
   api(
     'user/changeUserInfo',
     ({ params, member }) => {
-      const result = ctx.account.changeNickname(member, params.nickname)
+      const result = ctx.services.account.changeNickname(member, params.nickname)
       return result.kind === 'changed' ? ok(null, '修改成功') : refuse(nicknameRefusals[result.kind])
     },
     { member: true, params: Type.Object({ nickname: text() }) },
@@ -99,7 +99,7 @@ export function registerAccountRoutes(api: Api, ctx: AppContext) {
   api(
     'user/userRealName',
     async ({ params, member }) => {
-      const result = await ctx.identity.verify(member, params.name.trim(), params.card_no.trim())
+      const result = await ctx.services.identity.verify(member, params.name.trim(), params.card_no.trim())
       return result.kind === 'verified' ? ok(null, '认证成功') : refuse(identityRefusals[result.kind])
     },
     { member: true, params: Type.Object({ name: text(), card_no: text() }) },
@@ -108,7 +108,7 @@ export function registerAccountRoutes(api: Api, ctx: AppContext) {
   api(
     'user/setUserMobile',
     ({ params, member }) => {
-      const result = ctx.account.bindMobile(member, params.mobile.trim(), params.msgCode.trim())
+      const result = ctx.services.account.bindMobile(member, params.mobile.trim(), params.msgCode.trim())
       if (result.kind === 'bound') return ok(null, '绑定成功')
       if (isCodeRefusal(result)) return codeRefusal(result)
       return refuse(mobileRefusals[result.kind])
@@ -120,7 +120,7 @@ export function registerAccountRoutes(api: Api, ctx: AppContext) {
     'user/changeUserLoginPwd',
     async ({ params, member }) =>
       loginPasswordAnswer(
-        await ctx.passwords.changeLoginPassword(member, params.token, { old: params.pwd, next: params.new_pwd, code: params.msgCode.trim() }),
+        await ctx.services.passwordChanges.changeLoginPassword(member, params.token, { old: params.pwd, next: params.new_pwd, code: params.msgCode.trim() }),
       ),
     { member: true, params: Type.Object({ token: text(), pwd: text(), new_pwd: text(), msgCode: text() }) },
   )
@@ -130,7 +130,7 @@ export function registerAccountRoutes(api: Api, ctx: AppContext) {
     'user/changeUserPayPwd',
     async ({ params, member }) =>
       payPasswordAnswer(
-        await ctx.passwords.setPayPassword(member, { old: params.old_pwd, next: params.pay_pwd, code: params.msgCode.trim() }),
+        await ctx.services.passwordChanges.setPayPassword(member, { old: params.old_pwd, next: params.pay_pwd, code: params.msgCode.trim() }),
         member.pay_password_hash === null ? '设置成功' : '修改成功',
       ),
     { member: true, params: Type.Object({ old_pwd: text(), pay_pwd: text(), msgCode: text() }) },
@@ -140,7 +140,7 @@ export function registerAccountRoutes(api: Api, ctx: AppContext) {
     'user/retrievePaymentPIN',
     async ({ params, member }) =>
       payPasswordAnswer(
-        await ctx.passwords.recoverPayPassword(member, { next: params.pay_pwd, repeat: params.re_pwd, code: params.msgCode.trim() }),
+        await ctx.services.passwordChanges.recoverPayPassword(member, { next: params.pay_pwd, repeat: params.re_pwd, code: params.msgCode.trim() }),
         '设置成功',
       ),
     { member: true, params: Type.Object({ pay_pwd: text(), re_pwd: text(), msgCode: text() }) },
@@ -152,7 +152,7 @@ export function registerAccountRoutes(api: Api, ctx: AppContext) {
     ({ params, member }) => {
       const kind = requestKinds.get(params.type_text)
       if (kind === undefined) return refuse('申请类型不正确')
-      const result = ctx.accountRequests.submit(member.id, { kind, content: params.content.trim(), images: picturePaths(params.img) })
+      const result = ctx.services.accountRequests.submit(member.id, { kind, content: params.content.trim(), images: picturePaths(params.img) })
       return result.kind === 'submitted' ? ok({ id: result.id }, '提交成功，请等待审核') : refuse(requestRefusals[result.kind])
     },
     { member: true, params: Type.Object({ type_text: text(), content: text(), img: text() }) },

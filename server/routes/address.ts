@@ -23,7 +23,7 @@ export function registerAddressRoutes(api: Api, ctx: AppContext) {
   api(
     'user/getAddrfind',
     ({ params, member }) => {
-      const address = ctx.addresses.findOwn(member.id, params.id)
+      const address = ctx.repos.addresses.findOwn(member.id, params.id)
       return address ? ok(address) : refuse(NO_ADDRESS)
     },
     { member: true, params: Type.Object(addressId), invalid: refuse(NO_ADDRESS) },
@@ -34,7 +34,7 @@ export function registerAddressRoutes(api: Api, ctx: AppContext) {
     ({ params, member }) => {
       const form = readAddressForm(params)
       if ('refusal' in form) return refuse(form.refusal)
-      const id = ctx.addresses.add(member.id, { ...form.fields, createTime: unixSeconds(ctx.clock.now()) })
+      const id = ctx.repos.addresses.add(member.id, { ...form.fields, createTime: unixSeconds(ctx.clock.now()) })
       return ok({ id }, '添加成功')
     },
     { member: true, params: Type.Object(addressForm) },
@@ -45,7 +45,7 @@ export function registerAddressRoutes(api: Api, ctx: AppContext) {
     ({ params, member }) => {
       const form = readAddressForm(params)
       if ('refusal' in form) return refuse(form.refusal)
-      if (!ctx.addresses.update(member.id, params.id, form.fields)) return refuse(NO_ADDRESS)
+      if (!ctx.repos.addresses.update(member.id, params.id, form.fields)) return refuse(NO_ADDRESS)
       return ok(null, '修改成功')
     },
     { member: true, params: Type.Object({ ...addressForm, ...addressId }), invalid: refuse(NO_ADDRESS) },
@@ -53,7 +53,7 @@ export function registerAddressRoutes(api: Api, ctx: AppContext) {
 
   api(
     'user/delUserAddr',
-    ({ params, member }) => (ctx.addresses.remove(member.id, params.id) ? ok(null, '删除成功') : refuse(NO_ADDRESS)),
+    ({ params, member }) => (ctx.repos.addresses.remove(member.id, params.id) ? ok(null, '删除成功') : refuse(NO_ADDRESS)),
     { member: true, params: Type.Object(addressId), invalid: refuse(NO_ADDRESS) },
   )
 }

@@ -1,7 +1,7 @@
 import { connect, type Socket } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isMobileNumber } from '../lib/mobile.ts'
-import { accountRequestsFor } from '../services/accountRequests.ts'
+import { accountRequestServiceFor } from '../services/accountRequests.ts'
 import { createTestServer, type Form, type TestServer } from '../testing.ts'
 
 // Counts the password comparisons, so a burst test sees how many tries were compared, not only answered.
@@ -146,7 +146,7 @@ describe('api/register', () => {
     server.setConfig('is_sms', 0)
     const inviter = await server.addMember()
     const { invite_code } = server.db.prepare('SELECT invite_code FROM users WHERE id = ?').get(inviter.id) as { invite_code: string }
-    const service = accountRequestsFor(server.db, server.clock)
+    const service = accountRequestServiceFor(server.db, server.clock)
     const asked = service.submit(inviter.id, { kind: 2, content: '', images: [] })
     if (asked.kind !== 'submitted') throw new Error(asked.kind)
     service.remove(asked.id)

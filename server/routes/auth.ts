@@ -49,7 +49,7 @@ export function registerAuthRoutes(api: Api, ctx: AppContext) {
         member = found.member
       }
       if (!isMobileNumber(mobile)) return refuse('手机号格式不正确')
-      const result = ctx.account.requestCode(member, mobile, purpose)
+      const result = ctx.services.account.requestCode(member, mobile, purpose)
       if (result.kind !== 'sent') return refuse(codeRequestRefusals[result.kind])
       return ok(null, '验证码已发送')
     },
@@ -61,11 +61,11 @@ export function registerAuthRoutes(api: Api, ctx: AppContext) {
     'api/login',
     async ({ params }) => {
       // While the site is closed no one signs in; the closed screen's reads need no session.
-      if (isSiteClosed(ctx.config)) return closedAnswer(ctx)
+      if (isSiteClosed(ctx.repos.config)) return closedAnswer(ctx)
       const account = params.account.trim()
       if (!account) return refuse('请输入账号')
       if (!params.pwd) return refuse('请输入密码')
-      const result = await ctx.login.signIn(account, params.pwd)
+      const result = await ctx.services.login.signIn(account, params.pwd)
       if (result.kind === 'locked') return refuse(`登录失败次数过多，账号已锁定，请${result.minutes}分钟后再试`)
       if (result.kind === 'wrong') return refuse('账号或密码错误')
       if (result.kind === 'frozen') return refuse(FROZEN)
@@ -77,7 +77,7 @@ export function registerAuthRoutes(api: Api, ctx: AppContext) {
   api(
     'api/register',
     async ({ params }) => {
-      const result = await ctx.registration.register({
+      const result = await ctx.services.registration.register({
         account: params.account.trim(),
         password: params.pwd,
         inviteCode: params.sno.trim(),
@@ -96,7 +96,7 @@ export function registerAuthRoutes(api: Api, ctx: AppContext) {
   api(
     'user/loginOut',
     ({ params }) => {
-      ctx.sessions.end(params.token)
+      ctx.services.sessions.end(params.token)
       return ok(null, '退出成功')
     },
     { params: Type.Object({ token: text() }) },

@@ -8,18 +8,18 @@ export function registerContentRoutes(api: Api, ctx: AppContext) {
   api(
     'api/getAboutList',
     ({ params }) => {
-      const article = params.type === undefined ? null : ctx.content.article(params.type)
+      const article = params.type === undefined ? null : ctx.repos.content.article(params.type)
       return ok(article ? [article] : [])
     },
     { params: Type.Object({ type: Type.Optional(Type.Integer()) }), invalid: ok([]) },
   )
 
-  api('api/getBannerList', ({ params }) => ok(ctx.content.banners(params.position)), {
+  api('api/getBannerList', ({ params }) => ok(ctx.repos.content.banners(params.position)), {
     params: Type.Object({ position: Type.Integer({ default: 1 }) }),
     invalid: ok([]),
   })
 
   api('api/getNoticeList', () =>
-    ok({ popNotice: ctx.content.notices('pop').slice(0, 1), noticeList: ctx.content.notices('strip') }),
+    ok({ popNotice: ctx.repos.content.notices('pop').slice(0, 1), noticeList: ctx.repos.content.notices('strip') }),
   )
 }

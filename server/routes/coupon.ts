@@ -16,7 +16,7 @@ export function registerCouponRoutes(api: Api, ctx: AppContext) {
     ({ params, member }) => {
       if (!isCouponFilter(params.type)) return refuse('筛选条件不正确', [])
       const now = unixSeconds(ctx.clock.now())
-      return ok(ctx.coupons.page(member.id, params.type, now, pageOf(params)).map((coupon) => couponRecordOf(coupon, now)))
+      return ok(ctx.repos.coupons.page(member.id, params.type, now, pageOf(params)).map((coupon) => couponRecordOf(coupon, now)))
     },
     { member: true, params: Type.Object({ type: Type.Integer({ default: 0 }), ...pageParams }), invalid: refuse('筛选条件不正确', []) },
   )
@@ -26,7 +26,7 @@ export function registerCouponRoutes(api: Api, ctx: AppContext) {
     'user/getDiscount',
     ({ params, member }) => {
       if (!params.disid) return ok(NO_DISCOUNT)
-      const coupon = ctx.coupons.findOwn(member.id, params.disid)
+      const coupon = ctx.repos.coupons.findOwn(member.id, params.disid)
       return coupon ? ok(discountOf(coupon)) : refuse(NO_COUPON)
     },
     { member: true, params: Type.Object({ disid: Type.Integer({ minimum: 0, default: 0 }) }), invalid: refuse(NO_COUPON) },

@@ -2,9 +2,8 @@ import { Type } from '@sinclair/typebox'
 import type { Api } from '../http/api.ts'
 import type { AppContext } from '../context.ts'
 import { ok, refuse } from '../http/envelope.ts'
-import { createFeedbackRepository } from '../repositories/feedback.ts'
 import { MAX_REQUEST_PICTURES } from '../services/pictureList.ts'
-import { createFeedbackService, MAX_CONTENT_LENGTH, type FeedbackResult } from '../services/feedback.ts'
+import { MAX_CONTENT_LENGTH, type FeedbackResult } from '../services/feedback.ts'
 
 const refusals: Record<Exclude<FeedbackResult['kind'], 'stored'>, string> = {
   badType: '请选择反馈类型',
@@ -19,7 +18,7 @@ const text = () => Type.String({ default: '' })
 
 /** Members' feedback. */
 export function registerFeedbackRoutes(api: Api, ctx: AppContext) {
-  const feedback = createFeedbackService({ feedback: createFeedbackRepository(ctx.db), uploads: ctx.uploads, clock: ctx.clock })
+  const feedback = ctx.services.feedback
 
   api(
     'user/feedback',

@@ -35,7 +35,7 @@ const text = () => Type.String({ default: '' })
 
 /** The member's wallet: its summary, recharge requests, the USDT rate, bank cards and USDT addresses. */
 export function registerFundRoutes(api: Api, ctx: AppContext) {
-  api('fund/userWallet', ({ member }) => ok(ctx.wallet.summaryOf(member)), { member: true })
+  api('fund/userWallet', ({ member }) => ok(ctx.services.wallet.summaryOf(member)), { member: true })
 
   api(
     'fund/recharge',
@@ -44,7 +44,7 @@ export function registerFundRoutes(api: Api, ctx: AppContext) {
       if (!params.money) return refuse('充值金额不能为空~')
       const cents = parseAmount(params.money)
       if (cents === null) return refuse('请输入正确的充值金额')
-      const result = ctx.recharges.submit(booker, { curId: params.cur_id, cents, img: params.img })
+      const result = ctx.services.recharges.submit(booker, { curId: params.cur_id, cents, img: params.img })
       if (result.kind !== 'submitted') return refuse(rechargeRefusals[result.kind])
       return ok({ id: result.id }, '提交成功，请等待审核')
     },
@@ -66,21 +66,21 @@ export function registerFundRoutes(api: Api, ctx: AppContext) {
     'fund/getMyBankList',
     ({ params, member }) => {
       if (!isAccountType(params.type)) return refuse(BAD_TYPE, [])
-      return ok(ctx.bankAccounts.listByUser(member.id, params.type).map(bankRecordOf))
+      return ok(ctx.repos.bankAccounts.listByUser(member.id, params.type).map(bankRecordOf))
     },
     { member: true, get: true, params: Type.Object({ type: Type.Integer({ default: 1 }) }), invalid: refuse(BAD_TYPE, []) },
   )
 
-  api('fund/getBankList', () => ok(ctx.banks.list().map(bankCatalogueRecordOf)))
+  api('fund/getBankList', () => ok(ctx.repos.banks.list().map(bankCatalogueRecordOf)))
 
   api(
     'fund/bindBankUsdt',
     ({ params, member }) => {
       const result =
         params.type === 1
-          ? ctx.bankBinding.bindCard(member, { bankId: params.bank_id, bankNo: params.bank_no, holder: params.name })
+          ? ctx.services.bankAccounts.bindCard(member, { bankId: params.bank_id, bankNo: params.bank_no, holder: params.name })
           : params.type === 2
-            ? ctx.bankBinding.bindAddress(member, { currency: params.name, addr: params.addr, addrQr: params.addr_qr, network: params.b_type })
+            ? ctx.services.bankAccounts.bindAddress(member, { currency: params.name, addr: params.addr, addrQr: params.addr_qr, network: params.b_type })
             : null
       if (!result) return refuse(BAD_TYPE)
       if (result.kind !== 'bound') return refuse(bindRefusals[result.kind])
@@ -104,14 +104,14 @@ export function registerFundRoutes(api: Api, ctx: AppContext) {
 
   api(
     'user/delBank',
-    ({ params, member }) => (ctx.bankAccounts.remove(member.id, params.id, 1) ? ok(null, '删除成功') : refuse('银行卡不存在')),
+    ({ params, member }) => (ctx.repos.bankAccounts.remove(member.id, params.id, 1) ? ok(null, '删除成功') : refuse('银行卡不存在')),
     { member: true, params: Type.Object({ id: Type.Integer() }), invalid: refuse('银行卡不存在') },
   )
 
   // A withdrawal keeps the address it was sent to in its own record, so deleting one changes no request.
   api(
     'user/delWalletAddress',
-    ({ params, member }) => (ctx.bankAccounts.remove(member.id, params.id, 2) ? ok(null, '删除成功') : refuse('钱包地址不存在')),
+    ({ params, member }) => (ctx.repos.bankAccounts.remove(member.id, params.id, 2) ? ok(null, '删除成功') : refuse('钱包地址不存在')),
     { member: true, params: Type.Object({ id: Type.Integer() }), invalid: refuse('钱包地址不存在') },
   )
 }

@@ -17,7 +17,7 @@ export function registerFundLogRoutes(api: Api, ctx: AppContext) {
     ({ params, member }) => {
       if (!isMonthRange(params.time)) return refuse(BAD_FILTER)
       if (params.type !== '' && !isBalanceKind(params.type)) return refuse(BAD_FILTER)
-      return ok(ctx.fundLogs.bill(member.id, params.time, params.type === '' ? null : params.type, pageOf(params)))
+      return ok(ctx.services.fundLogs.bill(member.id, params.time, params.type === '' ? null : params.type, pageOf(params)))
     },
     { member: true, params: Type.Object({ time: months, type: Type.String({ default: '' }), ...pageParams }), invalid: refuse(BAD_FILTER) },
   )
@@ -29,7 +29,7 @@ export function registerFundLogRoutes(api: Api, ctx: AppContext) {
       const { table, type } = params
       if (!isFundTable(table) || !isMonthRange(params.time) || !isCurrencyFilter(type)) return refuse(BAD_FILTER, [])
       if (table === 'transfer' && type !== '') return refuse(BAD_FILTER, [])
-      return ok(ctx.fundLogs.fundPage(member.id, table, params.time, curIdOf(type), pageOf(params)))
+      return ok(ctx.services.fundLogs.fundPage(member.id, table, params.time, curIdOf(type), pageOf(params)))
     },
     {
       member: true,
@@ -42,7 +42,7 @@ export function registerFundLogRoutes(api: Api, ctx: AppContext) {
     'fund/getQuotaLogs',
     ({ params, member }) => {
       if (!isMonthRange(params.time)) return refuse(BAD_FILTER)
-      return ok(ctx.fundLogs.seawater(member.id, params.time, pageOf(params)))
+      return ok(ctx.services.fundLogs.seawater(member.id, params.time, pageOf(params)))
     },
     { member: true, params: Type.Object({ time: months, ...pageParams }), invalid: refuse(BAD_FILTER) },
   )

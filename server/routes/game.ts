@@ -22,21 +22,21 @@ export function registerGameRoutes(api: Api, ctx: AppContext) {
   api(
     'game/openRedPack',
     ({ booker }) => {
-      const result = ctx.redPacks.open(booker)
+      const result = ctx.services.redPacks.open(booker)
       if (result.kind !== 'won') return refuse(refusals[result.kind])
       return ok({ points: result.points }, `恭喜您获得 ${result.points} 积分`)
     },
     { member: true },
   )
 
-  api('game/gameConfigList', () => ok({ rule: String(ctx.config.get('game_rule') ?? '') }))
+  api('game/gameConfigList', () => ok({ rule: String(ctx.repos.config.get('game_rule') ?? '') }))
 
-  api('game/getUserGameTimes', ({ member }) => ok(ctx.luckyDraw.turnsLeft(member.id)), { member: true })
+  api('game/getUserGameTimes', ({ member }) => ok(ctx.services.luckyDraw.turnsLeft(member.id)), { member: true })
 
   api(
     'game/catchFish',
     ({ booker }) => {
-      const result = ctx.luckyDraw.draw(booker)
+      const result = ctx.services.luckyDraw.draw(booker)
       if (result.kind !== 'won') return refuse(drawRefusals[result.kind], { credit: '0.00', img: '' })
       const { prize } = result
       return ok({ credit: formatCents(prize.credit_cents), img: prize.img }, prize.name)

@@ -4,8 +4,7 @@ import type { AppContext } from '../context.ts'
 import { ok, refuse } from '../http/envelope.ts'
 import { newsArticleRecordOf } from '../answers/news.ts'
 import { pageOf, pageParams } from '../lib/params.ts'
-import { createNewsReadingRepository } from '../repositories/newsReading.ts'
-import { createNewsRewardService, type PrizeResult } from '../services/newsRewards.ts'
+import type { PrizeResult } from '../services/newsRewards.ts'
 
 const prizeRefusals: Record<Exclude<PrizeResult['kind'], 'paid'>, string> = {
   unknown: '新闻不存在',
@@ -19,19 +18,13 @@ const NO_ARTICLE = refuse('新闻不存在')
 
 /** The news list, search, articles and their reading reward. */
 export function registerNewsRoutes(api: Api, ctx: AppContext) {
-  const rewards = createNewsRewardService({
-    bookings: ctx.bookings,
-    news: ctx.news,
-    reading: createNewsReadingRepository(ctx.db),
-    ledger: ctx.ledger,
-    clock: ctx.clock,
-  })
+  const rewards = ctx.services.newsRewards
 
   api(
     'news/getNewsList',
     ({ params }) => {
       const page = pageOf(params)
-      return ok(ctx.news.page(page.limit, page.offset))
+      return ok(ctx.repos.news.page(page.limit, page.offset))
     },
     { params: Type.Object(pageParams), invalid: refuse('分页参数不正确', []) },
   )
@@ -40,7 +33,7 @@ export function registerNewsRoutes(api: Api, ctx: AppContext) {
     'news/searchNewsList',
     ({ params }) => {
       const page = pageOf(params)
-      return ok(ctx.news.search(params.kwd, page.limit, page.offset))
+      return ok(ctx.repos.news.search(params.kwd, page.limit, page.offset))
     },
     { params: Type.Object({ ...pageParams, kwd: Type.String({ default: '' }) }), invalid: refuse('分页参数不正确', []) },
   )
@@ -49,9 +42,9 @@ export function registerNewsRoutes(api: Api, ctx: AppContext) {
   api(
     'news/getNewsInfo',
     ({ params }) => {
-      const article = ctx.news.article(params.id)
+      const article = ctx.repos.news.article(params.id)
       if (!article) return NO_ARTICLE
-      const reader = ctx.sessions.member(params.token).userId
+      const reader = ctx.services.sessions.member(params.token).userId
       if (reader !== undefined) rewards.markRead(reader, article)
       return ok(newsArticleRecordOf(article))
     },

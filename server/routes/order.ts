@@ -17,7 +17,7 @@ export function registerOrderRoutes(api: Api, ctx: AppContext) {
     ({ params, member }) => {
       const filter = String(params.status)
       if (!isOrderFilter(filter)) return refuse('订单状态不正确')
-      return ok(ctx.orders.pageOf(member.id, filter, pageOf(params)).map(orderRecordOf))
+      return ok(ctx.repos.orders.pageOf(member.id, filter, pageOf(params)).map(orderRecordOf))
     },
     { member: true, params: Type.Object({ status: Type.Integer({ default: -1 }), ...pageParams }) },
   )
@@ -25,7 +25,7 @@ export function registerOrderRoutes(api: Api, ctx: AppContext) {
   api(
     'order/getOrderInfo',
     ({ params, member }) => {
-      const order = ctx.orders.findOwn(member.id, params.order_id)
+      const order = ctx.repos.orders.findOwn(member.id, params.order_id)
       return order ? ok(orderRecordOf(order)) : refuse(NO_ORDER)
     },
     { member: true, get: true, params: Type.Object({ order_id: Type.Integer() }), invalid: refuse(NO_ORDER) },
@@ -35,8 +35,8 @@ export function registerOrderRoutes(api: Api, ctx: AppContext) {
     'order/confirmGoods',
     ({ params, member }) => {
       // One conditional update, so two confirmations at once cannot both pass.
-      if (ctx.orders.confirm(member.id, params.order_id, unixSeconds(ctx.clock.now()))) return ok(null, '确认收货成功')
-      const order = ctx.orders.findOwn(member.id, params.order_id)
+      if (ctx.repos.orders.confirm(member.id, params.order_id, unixSeconds(ctx.clock.now()))) return ok(null, '确认收货成功')
+      const order = ctx.repos.orders.findOwn(member.id, params.order_id)
       if (!order) return refuse(NO_ORDER)
       return refuse(order.status === 1 ? '订单尚未发货' : '订单已确认收货')
     },

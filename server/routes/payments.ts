@@ -54,7 +54,7 @@ export function registerPaymentRoutes(api: Api, ctx: AppContext) {
     'user/getUserInfoId',
     ({ params, member }) => {
       if (!params.id) return refuse(NO_RECIPIENT)
-      const found = findRecipient(ctx.users, member, params.id.trim(), unixSeconds(ctx.clock.now()))
+      const found = findRecipient(ctx.repos.users, member, params.id.trim(), unixSeconds(ctx.clock.now()))
       if ('kind' in found) return refuse(messageOf(transferRefusals, found))
       return ok(recipientRecordOf(found))
     },
@@ -70,7 +70,7 @@ export function registerPaymentRoutes(api: Api, ctx: AppContext) {
       const cents = parseAmount(params.money)
       if (cents === null) return refuse('请输入正确的提现金额')
       if (!PAY_PASSWORD.test(params.pay_pwd)) return refuse(BAD_PAY_PASSWORD)
-      const result = await ctx.withdrawal.request(member, booker, { curId: params.cur_id, cents, accountId: params.bank_id, payPassword: params.pay_pwd })
+      const result = await ctx.services.withdrawals.request(member, booker, { curId: params.cur_id, cents, accountId: params.bank_id, payPassword: params.pay_pwd })
       if (result.kind === 'requested') return ok({ id: result.id }, '提交成功，请等待审核')
       return refuse(messageOf(withdrawalRefusals, result), result.kind === 'notReal' ? NOT_REAL_CODE : null)
     },
@@ -90,7 +90,7 @@ export function registerPaymentRoutes(api: Api, ctx: AppContext) {
       const cents = parseAmount(params.money)
       if (cents === null) return refuse('请输入正确的转账金额')
       if (!PAY_PASSWORD.test(params.pay_pwd)) return refuse(BAD_PAY_PASSWORD)
-      const result = await ctx.transfer.send(member, booker, { to: params.to_uid.trim(), kind: params.money_type, cents, payPassword: params.pay_pwd })
+      const result = await ctx.services.transfers.send(member, booker, { to: params.to_uid.trim(), kind: params.money_type, cents, payPassword: params.pay_pwd })
       if (result.kind === 'sent') return ok({ id: result.id }, '转账成功')
       return refuse(messageOf(transferRefusals, result))
     },

@@ -36,7 +36,7 @@ const orderRefusals: Record<Exclude<ProjectOrderResult['kind'], 'placed' | 'lock
 export function registerProjectRoutes(api: Api, ctx: AppContext) {
   const now = () => unixSeconds(ctx.clock.now())
 
-  api('project/projectClass', () => ok(ctx.projects.classes()))
+  api('project/projectClass', () => ok(ctx.repos.projects.classes()))
 
   api(
     'project/projectList',
@@ -44,7 +44,7 @@ export function registerProjectRoutes(api: Api, ctx: AppContext) {
       if (![0, RESERVOIR].includes(params.quota) || ![0, COUPONS].includes(params.is_coupon)) return refuse(BAD_FILTER, [])
       const filter = { classId: params.class_id, reservoir: params.quota === RESERVOIR, coupons: params.is_coupon === COUPONS }
       const at = now()
-      return ok(ctx.projects.page(filter, pageOf(params)).map((project) => projectRecordOf(project, at)))
+      return ok(ctx.repos.projects.page(filter, pageOf(params)).map((project) => projectRecordOf(project, at)))
     },
     {
       params: Type.Object({
@@ -60,7 +60,7 @@ export function registerProjectRoutes(api: Api, ctx: AppContext) {
   api(
     'project/projectInfo',
     ({ params }) => {
-      const project = ctx.projects.find(params.id)
+      const project = ctx.repos.projects.find(params.id)
       return project ? ok(projectRecordOf(project, now())) : refuse(NO_PROJECT)
     },
     { get: true, params: Type.Object({ id: Type.Integer() }), invalid: refuse(NO_PROJECT) },
@@ -69,7 +69,7 @@ export function registerProjectRoutes(api: Api, ctx: AppContext) {
   api(
     'project/addProjectOrder',
     async ({ params, member, booker }) => {
-      const result = await ctx.projectOrders.place(member, booker, {
+      const result = await ctx.services.projectOrders.place(member, booker, {
         projectId: params.id,
         units: params.num,
         couponId: params.coupon_id,
@@ -97,7 +97,7 @@ export function registerProjectRoutes(api: Api, ctx: AppContext) {
     'project/getUserProjectList',
     ({ params, member }) => {
       if (!isOrderFilter(params.status)) return refuse(BAD_FILTER, [])
-      return ok(ctx.projectOrderRows.page(member.id, params.status, pageOf(params)).map(projectOrderRecordOf))
+      return ok(ctx.repos.projectOrders.page(member.id, params.status, pageOf(params)).map(projectOrderRecordOf))
     },
     { member: true, params: Type.Object({ status: Type.Integer({ default: 0 }), ...pageParams }), invalid: refuse(BAD_FILTER, []) },
   )
@@ -105,9 +105,9 @@ export function registerProjectRoutes(api: Api, ctx: AppContext) {
   api(
     'project/getUserProjectInfo',
     ({ params, member }) => {
-      const order = ctx.projectOrderRows.findOwn(member.id, params.id)
+      const order = ctx.repos.projectOrders.findOwn(member.id, params.id)
       if (!order) return refuse(NO_ORDER)
-      return ok({ 0: projectOrderRecordOf(order), log: ctx.projectOrderRows.payouts(order.id).map(payoutEntryOf) })
+      return ok({ 0: projectOrderRecordOf(order), log: ctx.repos.projectOrders.payouts(order.id).map(payoutEntryOf) })
     },
     { member: true, get: true, params: Type.Object({ id: Type.Integer() }), invalid: refuse(NO_ORDER) },
   )

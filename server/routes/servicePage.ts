@@ -27,7 +27,7 @@ export function registerServicePage(app: FastifyInstance, ctx: AppContext, stati
   const template = readFileSync(join(staticDir, 'pages/service.html'), 'utf8')
 
   app.get(SERVICE_PAGE, async (_request, reply) => {
-    const site = ctx.config.section('site')
+    const site = ctx.repos.config.section('site')
     const html = servicePageHtml(template, Number(site.site_status) === 1, String(site.site_close_caption ?? ''))
     return reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html)
   })

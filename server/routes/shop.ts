@@ -24,7 +24,7 @@ const NO_TRACKING = '暂无物流信息'
 
 /** The mall's goods, recent orders, placing an order and the parcel tracking. */
 export function registerShopRoutes(api: Api, ctx: AppContext) {
-  api('shop/getShopList', ({ params }) => ok(ctx.goods.page(params.sort, pageOf(params)).map(goodsRecordOf)), {
+  api('shop/getShopList', ({ params }) => ok(ctx.repos.goods.page(params.sort, pageOf(params)).map(goodsRecordOf)), {
     params: Type.Object({
       sort: Type.Union(
         goodsSorts.map((sort) => Type.Literal(sort)),
@@ -37,14 +37,14 @@ export function registerShopRoutes(api: Api, ctx: AppContext) {
   api(
     'shop/getShopInfo',
     ({ params }) => {
-      const goods = ctx.goods.find(params.id)
+      const goods = ctx.repos.goods.find(params.id)
       if (!goods) return refuse('商品不存在或已下架')
-      return ok(goodsDetailsOf(goods, ctx.goods.pictures(goods.id)))
+      return ok(goodsDetailsOf(goods, ctx.repos.goods.pictures(goods.id)))
     },
     { params: Type.Object({ id: Type.Integer() }), get: true, invalid: refuse('商品不存在或已下架') },
   )
 
-  api('shop/getNewOrder', ({ params }) => ok(ctx.orders.recent(params.id ?? null).map(recentOrderRecordOf)), {
+  api('shop/getNewOrder', ({ params }) => ok(ctx.repos.orders.recent(params.id ?? null).map(recentOrderRecordOf)), {
     params: Type.Object({ id: Type.Optional(Type.Integer()) }),
     invalid: ok([]),
   })
@@ -54,7 +54,7 @@ export function registerShopRoutes(api: Api, ctx: AppContext) {
     async ({ params, member, booker }) => {
       if (params.addr_id < 1) return refuse('请选择收货地址')
       if (!PAY_PASSWORD.test(params.pay_pwd)) return refuse('请输入6位数字支付密码')
-      const result = await ctx.shopOrders.place(member, booker, {
+      const result = await ctx.services.shopOrders.place(member, booker, {
         goodsId: params.goods_id,
         num: params.num,
         addressId: params.addr_id,
@@ -85,11 +85,11 @@ export function registerShopRoutes(api: Api, ctx: AppContext) {
     ({ params }) => {
       let owner: number | null = null
       if (params.token !== undefined) {
-        const found = ctx.sessions.member(params.token)
+        const found = ctx.services.sessions.member(params.token)
         if (found.refusal) return found.refusal
         owner = found.userId
       }
-      const order = ctx.orders.byWaybill(params.wuliu_no).find((o) => owner === null || o.user_id === owner)
+      const order = ctx.repos.orders.byWaybill(params.wuliu_no).find((o) => owner === null || o.user_id === owner)
       if (!order) return refuse(NO_TRACKING)
       const steps = trackingSteps(order, unixSeconds(ctx.clock.now()))
       return ok({ showapi_res_body: { mailNo: order.wuliu_no, expTextName: order.wuliu_name, data: steps } })

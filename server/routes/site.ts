@@ -12,7 +12,7 @@ export function registerSiteRoutes(app: FastifyInstance, api: Api, ctx: AppConte
   api(
     'api/getConfigInfo',
     ({ params }) => {
-      const stored: Record<string, unknown> = { ...ctx.config.section('site'), curr_time: unixSeconds(ctx.clock.now()) }
+      const stored: Record<string, unknown> = { ...ctx.repos.config.section('site'), curr_time: unixSeconds(ctx.clock.now()) }
       const record = withAbsoluteAddresses(stored, configAddressFields, ctx.settings.publicUrl)
       const condition = params.condition.trim()
       if (condition === '' || condition === '*') return ok(record)
@@ -26,7 +26,7 @@ export function registerSiteRoutes(app: FastifyInstance, api: Api, ctx: AppConte
     { params: Type.Object({ condition: Type.String({ default: '' }) }) },
   )
 
-  api('api/updataApp', () => ok(ctx.config.section('update')))
+  api('api/updataApp', () => ok(ctx.repos.config.section('update')))
 
   app.get(API_ROOT + 'api/verifyCode', async (_request, reply) => {
     return reply.header('Cache-Control', 'no-store').type('image/svg+xml').send(captchaSvg())

@@ -47,7 +47,7 @@ export function registerTeamRoutes(api: Api, ctx: AppContext) {
       const today = startOfDay(nowMs)
       const monthStart = new Date(nowMs)
       monthStart.setDate(1)
-      const counts = ctx.team.counts(member.id, { today, yesterday: today - DAY, month: startOfDay(monthStart.getTime()) })
+      const counts = ctx.repos.team.counts(member.id, { today, yesterday: today - DAY, month: startOfDay(monthStart.getTime()) })
       return ok({ ...counts, ul_img: LEVEL_BADGE, sno: member.invite_code })
     },
     { member: true, get: true },
@@ -59,7 +59,7 @@ export function registerTeamRoutes(api: Api, ctx: AppContext) {
       const orderings = orderingsOf(params.order)
       if (!orderings) return refuse(BAD_ORDER, [])
       const page = pageOf(params)
-      const rows = ctx.team.directPage(member.id, params.kwd.trim(), orderings, page.limit, page.offset)
+      const rows = ctx.repos.team.directPage(member.id, params.kwd.trim(), orderings, page.limit, page.offset)
       return ok(rows.map(teamMemberOf))
     },
     {

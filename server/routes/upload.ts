@@ -67,14 +67,14 @@ async function storeImage(ctx: AppContext, image: ReceivedImage, userId: number 
   await mkdir(ctx.settings.uploadDir, { recursive: true })
   await writeFile(join(ctx.settings.uploadDir, name), image.content, { flag: 'wx' })
   const savePath = `uploads/${name}`
-  ctx.uploads.add(savePath, userId, unixSeconds(ctx.clock.now()))
+  ctx.repos.uploads.add(savePath, userId, unixSeconds(ctx.clock.now()))
   return savePath
 }
 
 /** The member of the session an upload carries in its `token` header, or null for none or an expired one. */
 function uploaderOf(request: FastifyRequest, ctx: AppContext): number | null {
   const token = request.headers.token
-  return typeof token === 'string' ? (ctx.sessions.member(token).userId ?? null) : null
+  return typeof token === 'string' ? (ctx.services.sessions.member(token).userId ?? null) : null
 }
 
 const isReceived = (answer: ReceivedImage | Envelope): answer is ReceivedImage => 'content' in answer
@@ -104,7 +104,7 @@ export function registerUploadRoutes(api: Api, ctx: AppContext) {
       const found = signedInMember(ctx, image.fields.token)
       if (found.refusal) return found.refusal
       const savePath = await storeImage(ctx, image, found.member.id)
-      ctx.account.setAvatar(found.member, savePath)
+      ctx.services.account.setAvatar(found.member, savePath)
       return ok({ save_path: savePath }, '头像修改成功')
     },
     { limit: ctx.limits.upload },

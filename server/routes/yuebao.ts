@@ -25,9 +25,9 @@ function fullMembers<S extends TObject | undefined>(handler: ApiHandler<S, true>
 
 /** The savings product: its summary, the deposits that can be taken out, deposits and take-outs. */
 export function registerYuebaoRoutes(api: Api, ctx: AppContext) {
-  api('yuebao/yuebaoBaseInfo', fullMembers(({ member }) => ok(ctx.savings.summaryOf(member))), { member: true })
+  api('yuebao/yuebaoBaseInfo', fullMembers(({ member }) => ok(ctx.services.savings.summaryOf(member))), { member: true })
 
-  api('yuebao/yuebaoKeQu', fullMembers(({ params, member }) => ok(ctx.savings.heldPage(member.id, pageOf(params)))), {
+  api('yuebao/yuebaoKeQu', fullMembers(({ params, member }) => ok(ctx.services.savings.heldPage(member.id, pageOf(params)))), {
     member: true,
     params: Type.Object({ ...pageParams }),
     invalid: refuse('分页参数不正确', []),
@@ -40,7 +40,7 @@ export function registerYuebaoRoutes(api: Api, ctx: AppContext) {
       if (!params.money) return refuse('请输入存入金额')
       const cents = parseAmount(params.money)
       if (cents === null) return refuse('请输入正确的存入金额')
-      const result = ctx.savings.deposit(booker, params.type, cents)
+      const result = ctx.services.savings.deposit(booker, params.type, cents)
       if (result.kind !== 'deposited') return refuse(notEnough[params.type])
       return ok({ id: result.id }, '存入成功')
     }),
@@ -50,7 +50,7 @@ export function registerYuebaoRoutes(api: Api, ctx: AppContext) {
   api(
     'yuebao/yuebaoOut',
     fullMembers(({ params, booker }) => {
-      const result = ctx.savings.takeOut(booker, params.id, params.type)
+      const result = ctx.services.savings.takeOut(booker, params.id, params.type)
       if (result.kind !== 'takenOut') return refuse(takeOutRefusals[result.kind])
       return ok(null, '取出成功')
     }),

@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts'
 import { createGoodsRepository } from '../repositories/goods.ts'
-import { createLedger } from '../repositories/ledger.ts'
+import { createLedgerRepository } from '../repositories/ledger.ts'
 import { createOrderRepository } from '../repositories/orders.ts'
 
 const HOUR = 3600
@@ -111,7 +111,7 @@ interface DeliveryCopy {
 export function seedMall(db: Db, now: number, buyers: Record<Buyer, { id: number; address: DeliveryCopy }>) {
   const goods = createGoodsRepository(db)
   const orders = createOrderRepository(db)
-  const ledger = createLedger(db)
+  const ledger = createLedgerRepository(db)
   const ids = new Map<GoodsKey, number>()
   demoGoods.forEach((g, position) => {
     const pictures = g.pictures.map((file) => `static/goods/${file}`)

@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts'
 import { createBankAccountRepository } from '../repositories/bankAccounts.ts'
-import { createLedger } from '../repositories/ledger.ts'
+import { createLedgerRepository } from '../repositories/ledger.ts'
 import type { CurrencyId } from '../repositories/recharges.ts'
 import { createSeawaterRepository } from '../repositories/seawater.ts'
 import { createTransferRepository, type TransferKind } from '../repositories/transfers.ts'
@@ -8,7 +8,7 @@ import { createWithdrawalRepository } from '../repositories/withdrawals.ts'
 import { YUAN_RATE_E4 } from '../services/recharges.ts'
 import { createUserRepository } from '../repositories/users.ts'
 import { seedBooker, seedingBookings } from '../services/bookings.ts'
-import { createTransferBooking, transferFeeOf } from '../services/transferBooking.ts'
+import { createTransferBookingService, transferFeeOf } from '../services/transferBooking.ts'
 
 const HOUR = 3600
 const DAY = 24 * HOUR
@@ -52,7 +52,7 @@ export const demoPaymentFlows = {
 
 /** Seeds the full member's withdrawals, its transfers to the shop member and older seawater movements. */
 export function seedPayments(db: Db, now: number, ids: { member: number; shop: number }, usdtRateE4: number) {
-  const ledger = createLedger(db)
+  const ledger = createLedgerRepository(db)
   const withdrawals = createWithdrawalRepository(db)
   const accounts = createBankAccountRepository(db)
   const [card] = accounts.listByUser(ids.member, 1)
@@ -81,7 +81,7 @@ export function seedPayments(db: Db, now: number, ids: { member: number; shop: n
     if (!w.review.approved) ledger.book({ userId: ids.member, kind: 'balance', direction: 1, cents: w.cents, desc: '提现驳回退回', time: reviewed })
   }
 
-  const booking = createTransferBooking({ users: createUserRepository(db), ledger, transfers: createTransferRepository(db), bookings: seedingBookings(db) })
+  const booking = createTransferBookingService({ users: createUserRepository(db), ledger, transfers: createTransferRepository(db), bookings: seedingBookings(db) })
   for (const t of demoTransfers) {
     const feeCents = transferFeeOf(t.cents, DEMO_TRANSFER_FEE)
     const result = booking.book(seedBooker(ids.member), { fromId: ids.member, toId: ids.shop, kind: t.kind, cents: t.cents, feeCents, time: now - t.hoursAgo * HOUR })

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts'
-import { createLedger } from '../repositories/ledger.ts'
+import { createLedgerRepository } from '../repositories/ledger.ts'
 import { createProjectOrderRepository } from '../repositories/projectOrders.ts'
 import { createProjectRepository } from '../repositories/projects.ts'
 import { createUserRepository } from '../repositories/users.ts'
@@ -80,7 +80,7 @@ export function seedProjects(db: Db, now: number, memberId: number) {
   const projects = createProjectRepository(db)
   const orders = createProjectOrderRepository(db)
   const users = createUserRepository(db)
-  const ledger = createLedger(db)
+  const ledger = createLedgerRepository(db)
   for (const order of demoOrders) {
     const project = projects.find(ids.get(order.key)!)!
     const time = now - order.placedAgo

@@ -1,6 +1,6 @@
 import { startOfDay } from '../lib/clock.ts'
 import type { Db } from '../db.ts'
-import { createLedger } from '../repositories/ledger.ts'
+import { createLedgerRepository } from '../repositories/ledger.ts'
 import { createSavingsRepository, type DepositKind } from '../repositories/savings.ts'
 import { seedBooker, seedingBookings } from '../services/bookings.ts'
 import { createSavingsService } from '../services/savings.ts'
@@ -35,7 +35,7 @@ export const demoSavingsFlows = {
  */
 export function seedSavings(db: Db, now: number, ids: { member: number; shop: number }, rateE4: number) {
   const savings = createSavingsRepository(db)
-  const ledger = createLedger(db)
+  const ledger = createLedgerRepository(db)
   let at = now
   const service = createSavingsService({ bookings: seedingBookings(db), savings, ledger, rateE4, clock: { now: () => at * 1000 } })
   const all = [

@@ -4,7 +4,7 @@ import { createAddressRepository } from '../repositories/addresses.ts'
 import { createConfigRepository } from '../repositories/config.ts'
 import { createContentRepository } from '../repositories/content.ts'
 import { createGameDrawRepository } from '../repositories/gameDraws.ts'
-import { createLedger, type BalanceKind } from '../repositories/ledger.ts'
+import { createLedgerRepository, type BalanceKind } from '../repositories/ledger.ts'
 import { createMenuRepository } from '../repositories/menu.ts'
 import { createNewsRepository } from '../repositories/news.ts'
 import { hashPassword } from '../lib/passwords.ts'
@@ -197,7 +197,7 @@ function seedMembers(db: Db, now: number, hashes: { member: string; shop: string
   })
 
   // Opening balances are booked like any movement, so the bills add up to them.
-  const ledger = createLedger(db)
+  const ledger = createLedgerRepository(db)
   const book = (userId: number, kind: BalanceKind, cents: number, desc: string, daysAgo: number) =>
     ledger.book({ userId, kind, direction: 1, cents, desc, time: now - daysAgo * DAY })
   // The wallet's seed books today's earning and an approved recharge on top of these, and the

@@ -1,7 +1,7 @@
 import type { Db } from '../db.ts'
 import { createBankAccountRepository } from '../repositories/bankAccounts.ts'
 import { createBankRepository } from '../repositories/banks.ts'
-import { createLedger } from '../repositories/ledger.ts'
+import { createLedgerRepository } from '../repositories/ledger.ts'
 import { createRechargeRepository, type CurrencyId } from '../repositories/recharges.ts'
 import { createSeawaterRepository } from '../repositories/seawater.ts'
 import { YUAN_RATE_E4, yuanCentsOf } from '../services/recharges.ts'
@@ -65,7 +65,7 @@ export function seedWallet(db: Db, now: number, memberId: number, usdtRateE4: nu
   })
 
   const recharges = createRechargeRepository(db)
-  const ledger = createLedger(db)
+  const ledger = createLedgerRepository(db)
   for (const r of demoRecharges) {
     const rateE4 = r.curId === 1 ? YUAN_RATE_E4 : usdtRateE4
     const realCents = yuanCentsOf(r.cents, rateE4)!

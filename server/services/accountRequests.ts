@@ -88,7 +88,7 @@ export function createAccountRequestService(deps: AccountRequestDeps) {
 }
 
 /** The service over a database, for the routes and the command line alike. */
-export const accountRequestsFor = (db: Db, clock: Clock) =>
+export const accountRequestServiceFor = (db: Db, clock: Clock) =>
   createAccountRequestService({
     db,
     requests: createAccountRequestRepository(db),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Envelope } from '../http/envelope.ts'
 import { createTestServer, type TestMember, type TestServer } from '../testing.ts'
 import { createUploadRepository } from '../repositories/uploads.ts'
-import { accountRequestsFor } from './accountRequests.ts'
+import { accountRequestServiceFor } from './accountRequests.ts'
 
 let server: TestServer
 beforeEach(async () => {
@@ -20,7 +20,7 @@ const projectOrdersOf = (id: number) => count('SELECT COUNT(*) AS n FROM project
 
 /** The operator acts on a freeze or deletion request of the member, as `account freeze|delete` does. */
 function operator(member: TestMember, kind: '冻结账号' | '删除账号') {
-  const service = accountRequestsFor(server.db, server.clock)
+  const service = accountRequestServiceFor(server.db, server.clock)
   const submitted = service.submit(member.id, { kind: kind === '冻结账号' ? 1 : 2, content: '', images: [] })
   if (submitted.kind !== 'submitted') throw new Error(`no request: ${submitted.kind}`)
   const done = kind === '冻结账号' ? service.freeze(submitted.id) : service.remove(submitted.id)

@@ -65,7 +65,7 @@ interface BookingDeps {
 }
 
 /** The one way a member's request books money, points or stock. */
-export function createBookings({ db, sessions, config, clock }: BookingDeps) {
+export function createBookingService({ db, sessions, config, clock }: BookingDeps) {
   return runner(db, (booker) => {
     if (isSiteClosed(config)) return 'siteClosed'
     if (!sessions.isLive(booker.tokenHash, booker.userId, clock.now())) return 'signedOut'
@@ -78,7 +78,7 @@ export function seedingBookings(db: Db) {
   return runner(db, () => null)
 }
 
-export type Bookings = ReturnType<typeof createBookings>
+export type Bookings = ReturnType<typeof createBookingService>
 
 /** The booker of the demo data, which no session stands behind. */
 export const seedBooker = (userId: number): Booker => ({ userId, tokenHash: '' })

@@ -15,7 +15,7 @@ interface CodeGateDeps {
  * change always needs one. `missing` tells what the member can mend before anything is tried;
  * `use` checks the code and uses it up, inside the transaction of the change.
  */
-export function createCodeGate({ config, textCodes }: CodeGateDeps) {
+export function createCodeGateService({ config, textCodes }: CodeGateDeps) {
   return function gate(mobile: string, purpose: SmsPurpose, code: string, always = false) {
     const required = always || Number(config.get('is_sms') ?? 0) === 1
     return {
@@ -34,4 +34,4 @@ export function createCodeGate({ config, textCodes }: CodeGateDeps) {
   }
 }
 
-export type CodeGate = ReturnType<typeof createCodeGate>
+export type CodeGate = ReturnType<typeof createCodeGateService>

@@ -3,7 +3,7 @@ import { verifyAgainstNothing, verifyPassword } from '../lib/passwords.ts'
 import type { AttemptRepository, AttemptRule } from '../repositories/attempts.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
 import type { Sessions } from './session.ts'
-import { createSecretTries } from './secretTries.ts'
+import { createSecretTryService } from './secretTries.ts'
 
 export type LoginResult =
   | { kind: 'signedIn'; token: string; user: UserRow }
@@ -29,7 +29,7 @@ export const LOGIN_SCOPE = 'login'
  * one no longer has a password.
  */
 export function createLoginService({ users, attempts, sessions, clock, rule }: LoginDeps) {
-  const trySecret = createSecretTries({ attempts, clock })
+  const trySecret = createSecretTryService({ attempts, clock })
 
   return {
     async signIn(account: string, password: string): Promise<LoginResult> {

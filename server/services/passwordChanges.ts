@@ -52,7 +52,7 @@ interface PasswordChangeDeps {
  * A member's changes of the two passwords. What the member can mend is told before a password
  * try or a code is spent; the code is used up in the transaction that stores the new password.
  */
-export function createPasswordChanges({ db, users, sessions, codeGate, trySecret, loginRule, payPassword }: PasswordChangeDeps) {
+export function createPasswordChangeService({ db, users, sessions, codeGate, trySecret, loginRule, payPassword }: PasswordChangeDeps) {
   return {
     /** The old password counts against the sign-in tries of the account: both guess the same secret. */
     async changeLoginPassword(member: UserRow, token: string, change: LoginPasswordChange): Promise<LoginPasswordResult> {
@@ -122,4 +122,4 @@ export function createPasswordChanges({ db, users, sessions, codeGate, trySecret
   }
 }
 
-export type PasswordChanges = ReturnType<typeof createPasswordChanges>
+export type PasswordChanges = ReturnType<typeof createPasswordChangeService>

@@ -2,7 +2,7 @@ import type { Clock } from '../lib/clock.ts'
 import { createKeyedQueue } from '../lib/keyedQueue.ts'
 import { verifyPassword } from '../lib/passwords.ts'
 import type { AttemptRepository, AttemptRule } from '../repositories/attempts.ts'
-import { createSecretTries } from './secretTries.ts'
+import { createSecretTryService } from './secretTries.ts'
 
 /** At most five wrong transaction passwords in fifteen minutes, then fifteen minutes locked. */
 export const PAY_PASSWORD_RULE: AttemptRule = { maxAttempts: 5, windowSeconds: 15 * 60, lockSeconds: 15 * 60 }
@@ -28,9 +28,9 @@ const SCOPE = 'pay'
  * still being compared, so a burst of right passwords checked side by side would lock the member
  * out, while one by one each right one starts the count afresh.
  */
-export function createPayPasswordCheck({ attempts, clock }: PayPasswordDeps) {
+export function createPayPasswordService({ attempts, clock }: PayPasswordDeps) {
   const queue = createKeyedQueue()
-  const trySecret = createSecretTries({ attempts, clock })
+  const trySecret = createSecretTryService({ attempts, clock })
 
   return {
     check(userId: number, hash: string, password: string): Promise<PayPasswordResult> {
@@ -48,4 +48,4 @@ export function createPayPasswordCheck({ attempts, clock }: PayPasswordDeps) {
   }
 }
 
-export type PayPasswordCheck = ReturnType<typeof createPayPasswordCheck>
+export type PayPasswordCheck = ReturnType<typeof createPayPasswordService>

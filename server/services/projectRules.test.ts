@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { priceAfterCoupon, type CouponRow } from '../answers/coupons.ts'
+import type { CouponRow } from '../repositories/coupons.ts'
+import { priceAfterCoupon } from './projectRules.ts'
 import { cycleEnd, type CycleType } from './projectCycles.ts'
 import { cycleInterest } from '../jobs/projectPayouts.ts'
 

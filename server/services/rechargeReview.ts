@@ -21,7 +21,7 @@ const descOf = (curId: CurrencyId) => (curId === 1 ? '银行卡充值' : 'USDT�
  * non-withdrawable cash, once; rejecting one books nothing and keeps the remark for the member.
  * Only a request under review can be closed, so neither can follow the other.
  */
-export function createRechargeReview({ db, recharges, ledger, clock }: ReviewDeps) {
+export function createRechargeReviewService({ db, recharges, ledger, clock }: ReviewDeps) {
   const closedResult = (id: number): ReviewResult => {
     const found = recharges.find(id)
     if (!found) return { kind: 'notFound' }
@@ -57,4 +57,4 @@ export function createRechargeReview({ db, recharges, ledger, clock }: ReviewDep
   }
 }
 
-export type RechargeReview = ReturnType<typeof createRechargeReview>
+export type RechargeReview = ReturnType<typeof createRechargeReviewService>

@@ -14,7 +14,7 @@ interface SecretTryDeps {
  * comparison, so a burst of concurrent guesses cannot all pass the count; a right secret starts
  * the subject afresh.
  */
-export function createSecretTries({ attempts, clock }: SecretTryDeps) {
+export function createSecretTryService({ attempts, clock }: SecretTryDeps) {
   const lockedFor = (until: number, now: number): TryResult => ({ kind: 'locked', minutes: Math.ceil((until - now) / 60) })
 
   return async function trySecret(scope: string, subject: string, rule: AttemptRule, compare: () => Promise<boolean>): Promise<TryResult> {
@@ -32,4 +32,4 @@ export function createSecretTries({ attempts, clock }: SecretTryDeps) {
   }
 }
 
-export type TrySecret = ReturnType<typeof createSecretTries>
+export type TrySecret = ReturnType<typeof createSecretTryService>

@@ -15,7 +15,7 @@ export type MemberLookup =
   | { userId?: undefined; tokenHash?: undefined; refusal: Envelope<number> }
 
 /** Sessions: random tokens handed out at login, kept only as their hash, expiring after `days`. */
-export function createSessions(repository: SessionRepository, clock: Clock, days: number) {
+export function createSessionService(repository: SessionRepository, clock: Clock, days: number) {
   return {
     /** Starts a session for a member and gives its token. */
     issue(userId: number): string {
@@ -52,4 +52,4 @@ export function createSessions(repository: SessionRepository, clock: Clock, days
   }
 }
 
-export type Sessions = ReturnType<typeof createSessions>
+export type Sessions = ReturnType<typeof createSessionService>

@@ -24,7 +24,7 @@ export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'replaced'
  * Text-message codes: four digits per number and purpose, valid five minutes, at most one a
  * minute. A code is good only for the number and the purpose it was sent for.
  */
-export function createTextCodes(repository: SmsCodeRepository, outbox: Outbox, clock: Clock) {
+export function createTextCodeService(repository: SmsCodeRepository, outbox: Outbox, clock: Clock) {
   return {
     /** Sends a new code; false when the number had one for this purpose less than a minute ago. */
     send(mobile: string, purpose: SmsPurpose): boolean {
@@ -70,7 +70,7 @@ export function createTextCodes(repository: SmsCodeRepository, outbox: Outbox, c
   }
 }
 
-export type TextCodes = ReturnType<typeof createTextCodes>
+export type TextCodes = ReturnType<typeof createTextCodeService>
 
 /** What the member is told when a code does not pass. */
 export const codeRefusals: Record<Exclude<CodeCheck, 'ok'>, string> = {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createLedger } from '../repositories/ledger.ts'
+import { createLedgerRepository } from '../repositories/ledger.ts'
 import { createTransferRepository, transferKinds } from '../repositories/transfers.ts'
 import { createUserRepository } from '../repositories/users.ts'
 import { createTestServer, type TestServer } from '../testing.ts'
 import { seedBooker, seedingBookings } from './bookings.ts'
-import { createTransferBooking, transferFeeOf } from './transferBooking.ts'
+import { createTransferBookingService, transferFeeOf } from './transferBooking.ts'
 
 let server: TestServer
 beforeAll(async () => {
@@ -39,9 +39,9 @@ describe('transfer booking', () => {
   it('keeps the sum of all cash plus the fees unchanged, no balance below zero and every movement logged, over 1,000 random transfers', async () => {
     const members = await Promise.all(Array.from({ length: 12 }, (_, i) => server.addMember({ balance: 500 + i * 137, unbalance: 300 + i * 91, card: false })))
     const ids = members.map((m) => m.id)
-    const booking = createTransferBooking({
+    const booking = createTransferBookingService({
       users: createUserRepository(server.db),
-      ledger: createLedger(server.db),
+      ledger: createLedgerRepository(server.db),
       transfers: createTransferRepository(server.db),
       bookings: seedingBookings(server.db),
     })

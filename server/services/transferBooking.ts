@@ -28,7 +28,7 @@ export type BookingResult = { kind: 'sent'; id: number } | { kind: 'toSelf' | 't
  * the part the recipient receives and the fee, each on its own account log line; the recipient
  * receives into the same kind of balance, so non-withdrawable cash stays non-withdrawable.
  */
-export function createTransferBooking({ users, ledger, transfers, bookings }: TransferBookingDeps) {
+export function createTransferBookingService({ users, ledger, transfers, bookings }: TransferBookingDeps) {
   return {
     /** Books a transfer of the booker's; `fromId` must be the booker's member. */
     book(booker: Booker, t: TransferBooking): BookingResult {
@@ -61,4 +61,4 @@ interface TransferBookingDeps {
   bookings: Pick<Bookings, 'run'>
 }
 
-export type TransferBookingService = ReturnType<typeof createTransferBooking>
+export type TransferBookingService = ReturnType<typeof createTransferBookingService>

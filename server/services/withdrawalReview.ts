@@ -19,7 +19,7 @@ interface ReviewDeps {
  * left the balance with the request); rejecting one books the amount back to the withdrawable
  * cash with the remark, in one immediate transaction. Only a withdrawal under review can be closed.
  */
-export function createWithdrawalReview({ db, withdrawals, ledger, clock }: ReviewDeps) {
+export function createWithdrawalReviewService({ db, withdrawals, ledger, clock }: ReviewDeps) {
   const closedResult = (id: number): WithdrawalReviewResult => {
     const found = withdrawals.find(id)
     if (!found) return { kind: 'notFound' }
@@ -55,4 +55,4 @@ export function createWithdrawalReview({ db, withdrawals, ledger, clock }: Revie
   }
 }
 
-export type WithdrawalReview = ReturnType<typeof createWithdrawalReview>
+export type WithdrawalReview = ReturnType<typeof createWithdrawalReviewService>
