@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import type { AddressInfo } from 'node:net'
+import { afterEach, beforeEach } from 'vitest'
 import { join } from 'node:path'
 import { buildApp } from './http/app.ts'
 import { createManualClock, type Clock } from './lib/clock.ts'
@@ -163,3 +164,35 @@ async function prepare(overrides: Partial<Settings>, clock: Clock) {
 }
 
 export type TestServer = Awaited<ReturnType<typeof createTestServer>>
+
+/** A test server with the demo member signed in. */
+export type MemberServer = TestServer & { /** The demo member's session. */ readonly token: string }
+
+// Stands for whatever `current` gives when a member is read, so that a file names its server
+// once at the top while each test gets a fresh one.
+function standIn<T extends object>(current: () => T): T {
+  return new Proxy({} as T, { get: (_target, key) => Reflect.get(current(), key) })
+}
+
+/** Gives each test of the file a fresh server, closed after it; what it returns is the running test's server. */
+export function useTestServer(overrides: Partial<Settings> = {}): TestServer {
+  let current: TestServer | undefined
+  beforeEach(async () => {
+    current = await createTestServer(overrides)
+  })
+  afterEach(() => current?.close())
+  return standIn(() => {
+    if (!current) throw new Error('the test server is there only while a test runs')
+    return current
+  })
+}
+
+/** As `useTestServer`, with the demo member signed in before each test; its session is `token`. */
+export function useMemberServer(overrides: Partial<Settings> = {}): MemberServer {
+  const server = useTestServer(overrides)
+  let token = ''
+  beforeEach(async () => {
+    token = await server.login(server.accounts.member.account, server.accounts.member.pwd)
+  })
+  return new Proxy(server as MemberServer, { get: (target, key) => (key === 'token' ? token : Reflect.get(target, key)) })
+}

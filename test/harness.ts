@@ -5,6 +5,7 @@ import { loadController } from '../src/screenLoader.ts'
 import { createRuntime, type RuntimeOptions } from '../src/runtime.ts'
 import { start } from '../src/launch.ts'
 import type { PageController } from '../src/page.ts'
+import { createPayPassword } from '../src/kit/payPassword/payPassword.ts'
 
 /** The fake clock every test of the app runs on; real time comes back when the test ends. */
 export function useFakeTime(now: Date | number = new Date('2026-12-23T10:00:00+08:00')) {
@@ -86,3 +87,14 @@ export type Harness = ReturnType<typeof createHarness>
 /** An envelope as the server sends it. */
 export const ok = <T>(data: T, msg = 'ok') => ({ status: 200, msg, data })
 export const refused = (msg: string, data: unknown = null) => ({ status: 202, msg, data })
+
+/** Types keys into the six-cell entry as the member does ("<" deletes), handing each completed entry to the screen. */
+export function typeInto(page: { finish(code: string): unknown }) {
+  const entry = createPayPassword()
+  return async (keys: string) => {
+    for (const key of keys) {
+      if (key === '<') entry.remove()
+      else if (entry.input(key)) await page.finish(entry.digits())
+    }
+  }
+}

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { runCommand } from '../commands.ts'
-import { createTestServer, type Form, type TestMember, type TestServer } from '../testing.ts'
+import { useTestServer, type Form, type TestMember } from '../testing.ts'
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64, 1)])
 const ID_NUMBER = '11010519491231002X'
 const PASSWORD = 'old-pass1'
 const MINUTE = 60_000
 
-let server: TestServer
-beforeEach(async () => {
-  server = await createTestServer()
-})
-afterEach(() => server.close())
+const server = useTestServer()
 
 /** Asks for a code for a member's own change and gives the code the member would have received. */
 async function codeFor(member: TestMember, event: string, mobile = member.account): Promise<string> {

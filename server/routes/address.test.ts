@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestServer, type Form, type TestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useMemberServer, type Form } from '../testing.ts'
 
 interface Address {
   id: number
@@ -12,13 +12,7 @@ interface Address {
   is_default: number
 }
 
-let server: TestServer
-let token: string
-beforeEach(async () => {
-  server = await createTestServer()
-  token = await server.login(server.accounts.member.account, server.accounts.member.pwd)
-})
-afterEach(() => server.close())
+const server = useMemberServer()
 
 const form = (overrides: Form = {}): Form => ({
   name: '张伟',
@@ -30,16 +24,16 @@ const form = (overrides: Form = {}): Form => ({
   is_moren: 1,
   ...overrides,
 })
-const addresses = async (as = token) => (await server.post<Address[]>('user/getUserAddrList', { token: as })).data
+const addresses = async (as = server.token) => (await server.post<Address[]>('user/getUserAddrList', { token: as })).data
 const defaults = async () => (await addresses()).filter((a) => a.is_default === 1).map((a) => a.name)
 
 describe('user/addUserAddr', () => {
   it('adds an address that, as the new default, takes the flag from the others', async () => {
-    const answer = await server.post<{ id: number }>('user/addUserAddr', { token, ...form() })
+    const answer = await server.post<{ id: number }>('user/addUserAddr', { token: server.token, ...form() })
 
     expect(answer).toMatchObject({ status: 200, msg: '添加成功' })
     expect(await defaults()).toEqual(['张伟'])
-    expect((await server.post('user/getAddrfind', { token, id: answer.data.id })).data).toEqual({
+    expect((await server.post('user/getAddrfind', { token: server.token, id: answer.data.id })).data).toEqual({
       id: answer.data.id,
       name: '张伟',
       mobile: '13912345678',
@@ -52,7 +46,7 @@ describe('user/addUserAddr', () => {
   })
 
   it('keeps the default where it is for an address added with is_moren 0', async () => {
-    await server.post('user/addUserAddr', { token, ...form({ is_moren: 0 }) })
+    await server.post('user/addUserAddr', { token: server.token, ...form({ is_moren: 0 }) })
 
     expect(await defaults()).toEqual(['李明远'])
   })
@@ -67,7 +61,7 @@ describe('user/addUserAddr', () => {
     ['no street', { addr: '' }, '详细地址应为1-100个字'],
     ['a street of 101 characters', { addr: '路'.repeat(101) }, '详细地址应为1-100个字'],
   ])('refuses %s and adds nothing', async (_case, overrides, msg) => {
-    const answer = await server.post('user/addUserAddr', { token, ...form(overrides) })
+    const answer = await server.post('user/addUserAddr', { token: server.token, ...form(overrides) })
 
     expect(answer).toMatchObject({ status: 202, msg })
     expect(await addresses()).toHaveLength(2)
@@ -78,7 +72,7 @@ describe('user/editUserAddr', () => {
   it('changes the address and, made the default, takes the flag from the others', async () => {
     const second = (await addresses())[1]!
 
-    const answer = await server.post('user/editUserAddr', { token, ...second, ...form({ addr: '新地址8号' }), id: second.id })
+    const answer = await server.post('user/editUserAddr', { token: server.token, ...second, ...form({ addr: '新地址8号' }), id: second.id })
 
     expect(answer).toMatchObject({ status: 200, msg: '修改成功' })
     expect((await addresses()).map((a) => [a.addr, a.is_default])).toEqual([
@@ -114,8 +108,8 @@ describe('user/getAddrfind and user/delUserAddr', () => {
   it('deletes the default address and leaves the member without a default', async () => {
     const [home] = await addresses()
 
-    const answer = await server.post('user/delUserAddr', { token, id: home!.id })
-    const again = await server.post('user/delUserAddr', { token, id: home!.id })
+    const answer = await server.post('user/delUserAddr', { token: server.token, id: home!.id })
+    const again = await server.post('user/delUserAddr', { token: server.token, id: home!.id })
 
     expect(answer).toMatchObject({ status: 200, msg: '删除成功' })
     expect(again.status).toBe(202)

@@ -1,8 +1,8 @@
 import { connect, type Socket } from 'node:net'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { isMobileNumber } from '../lib/mobile.ts'
 import { accountRequestServiceFor } from '../services/accountRequests.ts'
-import { createTestServer, type Form, type TestServer } from '../testing.ts'
+import { createTestServer, useTestServer, type Form } from '../testing.ts'
 
 // Counts the password comparisons, so a burst test sees how many tries were compared, not only answered.
 const comparisons = vi.hoisted(() => ({ count: 0 }))
@@ -20,11 +20,7 @@ vi.mock('../lib/passwords.ts', async (importOriginal) => {
 const MINUTE = 60_000
 const DAY = 24 * 60 * MINUTE
 
-let server: TestServer
-beforeEach(async () => {
-  server = await createTestServer()
-})
-afterEach(() => server.close())
+const server = useTestServer()
 
 /** Asks for a code for a number and gives the code the member would have received. */
 async function codeFor(mobile: string): Promise<string> {

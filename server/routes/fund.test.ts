@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { runCommand } from '../commands.ts'
 import { readSettings } from '../settings.ts'
-import { createTestServer, type Form, type TestServer } from '../testing.ts'
+import { createTestServer, useMemberServer, type Form } from '../testing.ts'
 
 interface Wallet {
   unbalance: string
@@ -26,18 +26,12 @@ const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'
 const TRC20 = 'TXk3mZ8qWc7RbN2vYp4sLd9FgHj6KaEuQ1'
 const ERC20 = '0x52908400098527886E0F7030069857D2E4169EE7'
 
-let server: TestServer
-let token: string
-beforeEach(async () => {
-  // The uploads of a test all come from one client address.
-  server = await createTestServer({ rateLimits: { ...readSettings({}).rateLimits, upload: { max: 1000, windowSeconds: 60 } } })
-  token = await server.login(server.accounts.member.account, server.accounts.member.pwd)
-})
-afterEach(() => server.close())
+// The uploads of a test all come from one client address.
+const server = useMemberServer({ rateLimits: { ...readSettings({}).rateLimits, upload: { max: 1000, windowSeconds: 60 } } })
 
 const loginAs = (who: 'shop' | 'newcomer') => server.login(server.accounts[who].account, server.accounts[who].pwd)
-const wallet = async (as = token) => (await server.post<Wallet>('fund/userWallet', { token: as })).data
-const myBanks = async (form: Form = {}, as = token) => (await server.post<BankRecord[]>('fund/getMyBankList', { token: as, ...form })).data
+const wallet = async (as = server.token) => (await server.post<Wallet>('fund/userWallet', { token: as })).data
+const myBanks = async (form: Form = {}, as = server.token) => (await server.post<BankRecord[]>('fund/getMyBankList', { token: as, ...form })).data
 
 /** Uploads a picture, with the session header when a token is given; gives the stored path. */
 async function upload(as?: string): Promise<string> {
@@ -59,7 +53,7 @@ function command(...args: string[]) {
   return { code, output: lines.join('\n') }
 }
 
-const recharge = async (form: Form) => server.post<{ id: number }>('fund/recharge', { token, cur_id: 1, money: '100', ...form })
+const recharge = async (form: Form) => server.post<{ id: number }>('fund/recharge', { token: server.token, cur_id: 1, money: '100', ...form })
 
 describe('fund/userWallet', () => {
   it("sums the member's balances, earnings, seawater, reservoir and cards", async () => {
@@ -105,7 +99,7 @@ describe('api/getCurrencyList', () => {
 
 describe('fund/recharge', () => {
   it('records a request under review with the own receipt and books nothing', async () => {
-    const img = await upload(token)
+    const img = await upload(server.token)
 
     const answer = await recharge({ money: '250.50', img })
 
@@ -134,15 +128,15 @@ describe('fund/recharge', () => {
     ['abc', '请输入正确的充值金额'],
     ['', '充值金额不能为空~'],
   ])('refuses the amount "%s"', async (money, msg) => {
-    expect(await recharge({ money, img: await upload(token) })).toEqual({ status: 202, msg, data: null })
+    expect(await recharge({ money, img: await upload(server.token) })).toEqual({ status: 202, msg, data: null })
   })
 
   it.each([0, 3, 'x'])('refuses the currency %s', async (cur_id) => {
-    expect(await recharge({ cur_id, img: await upload(token) })).toMatchObject({ status: 202, msg: '充值方式不正确' })
+    expect(await recharge({ cur_id, img: await upload(server.token) })).toMatchObject({ status: 202, msg: '充值方式不正确' })
   })
 
   it('takes a receipt for one request only, also from a burst', async () => {
-    const img = await upload(token)
+    const img = await upload(server.token)
     const before = command('recharge', 'list').output.match(/pending/g)!.length
 
     const answers = await Promise.all(Array.from({ length: 5 }, () => recharge({ img })))
@@ -160,7 +154,7 @@ describe('recharge review on the command line', () => {
   const unbalance = async () => (await wallet()).unbalance
 
   it('books an approved recharge once to the non-withdrawable cash, with its account log', async () => {
-    const { data } = await recharge({ money: '100', img: await upload(token) })
+    const { data } = await recharge({ money: '100', img: await upload(server.token) })
 
     const first = command('recharge', 'approve', String(data.id))
     const second = command('recharge', 'approve', String(data.id))
@@ -170,19 +164,19 @@ describe('recharge review on the command line', () => {
     expect(second).toEqual({ code: 1, output: `recharge ${data.id} has already been approved` })
     expect(reject.code).toBe(1)
     expect(await unbalance()).toBe('450.25')
-    const log = await server.post<{ money: string; desc: string }[]>('user/getUserAccountLog', { token, type: 'unbalance' })
+    const log = await server.post<{ money: string; desc: string }[]>('user/getUserAccountLog', { token: server.token, type: 'unbalance' })
     expect(log.data[0]).toMatchObject({ money: '100.00', desc: '银行卡充值' })
   })
 
   it('converts a USDT recharge to yuan at the rate', async () => {
-    const { data } = await recharge({ cur_id: 2, money: '12.5', img: await upload(token) })
+    const { data } = await recharge({ cur_id: 2, money: '12.5', img: await upload(server.token) })
 
     expect(command('recharge', 'approve', String(data.id)).output).toContain('90.00 booked')
     expect(await unbalance()).toBe('440.25')
   })
 
   it('keeps the remark of a rejected recharge, books nothing, and cannot approve it later', async () => {
-    const { data } = await recharge({ money: '100', img: await upload(token) })
+    const { data } = await recharge({ money: '100', img: await upload(server.token) })
 
     const rejected = command('recharge', 'reject', String(data.id), '--remark', '凭证不清晰')
     const approved = command('recharge', 'approve', String(data.id))
@@ -216,7 +210,7 @@ describe('recharge review on the command line', () => {
 
 describe('fund/getMyBankList and fund/getBankList', () => {
   it("answers the member's cards by default and its USDT addresses with type 2, by POST and GET", async () => {
-    const byGet = await server.app.inject({ method: 'GET', url: '/index/fund/getMyBankList', query: { token, type: '2' } })
+    const byGet = await server.app.inject({ method: 'GET', url: '/index/fund/getMyBankList', query: { token: server.token, type: '2' } })
 
     expect(await myBanks()).toEqual([expect.objectContaining({ bank_name: '长江储蓄银行', bank_no: '6230580000123456789', name: '李明远' })])
     expect(byGet.json().data).toEqual([expect.objectContaining({ name: 'USDT', b_type: 'TRC20', addr_qr: 'static/banks/usdt-qr.svg' })])
@@ -224,7 +218,7 @@ describe('fund/getMyBankList and fund/getBankList', () => {
   })
 
   it('refuses a type that is neither', async () => {
-    expect(await server.post('fund/getMyBankList', { token, type: 3 })).toMatchObject({ status: 202, data: [] })
+    expect(await server.post('fund/getMyBankList', { token: server.token, type: 3 })).toMatchObject({ status: 202, data: [] })
   })
 
   it('answers the catalogue with logos the server serves', async () => {
@@ -237,10 +231,10 @@ describe('fund/getMyBankList and fund/getBankList', () => {
 })
 
 describe('fund/bindBankUsdt', () => {
-  const card = (form: Form, as = token) =>
+  const card = (form: Form, as = server.token) =>
     server.post('fund/bindBankUsdt', { token: as, type: 1, bank_id: 2, bank_no: '6217 0000 1111 2222', name: '李明远', bank_name: '青松商业银行', ...form })
   const address = (form: Form) =>
-    server.post('fund/bindBankUsdt', { token, type: 2, name: 'USDT', addr: TRC20, b_type: 'TRC20', addr_qr: '', ...form })
+    server.post('fund/bindBankUsdt', { token: server.token, type: 2, name: 'USDT', addr: TRC20, b_type: 'TRC20', addr_qr: '', ...form })
 
   it("binds a card in the member's verified name to a bank of the catalogue", async () => {
     expect(await card({})).toMatchObject({ status: 200, msg: '添加成功' })
@@ -269,7 +263,7 @@ describe('fund/bindBankUsdt', () => {
   })
 
   it('binds a USDT address with its own QR picture, or without one', async () => {
-    const qr = await upload(token)
+    const qr = await upload(server.token)
 
     expect(await address({ addr_qr: qr })).toMatchObject({ status: 200, msg: '添加成功' })
     expect(await address({ addr: ERC20, b_type: 'ERC20' })).toMatchObject({ status: 200 })
@@ -300,7 +294,7 @@ describe('user/delBank', () => {
 
     expect(await server.post('user/delBank', { token: shop, id: mine!.id })).toEqual({ status: 202, msg: '银行卡不存在', data: null })
     expect(await myBanks()).toHaveLength(1)
-    expect(await server.post('user/delBank', { token, id: mine!.id })).toMatchObject({ status: 200, msg: '删除成功' })
+    expect(await server.post('user/delBank', { token: server.token, id: mine!.id })).toMatchObject({ status: 200, msg: '删除成功' })
     expect(await myBanks()).toEqual([])
   })
 })
@@ -312,9 +306,9 @@ describe('user/delWalletAddress', () => {
     const shop = await loginAs('shop')
 
     expect(await server.post('user/delWalletAddress', { token: shop, id: address!.id })).toEqual({ status: 202, msg: '钱包地址不存在', data: null })
-    expect(await server.post('user/delWalletAddress', { token, id: card!.id })).toEqual({ status: 202, msg: '钱包地址不存在', data: null })
-    expect(await server.post('user/delBank', { token, id: address!.id })).toMatchObject({ status: 202, msg: '银行卡不存在' })
-    expect(await server.post('user/delWalletAddress', { token, id: address!.id })).toMatchObject({ status: 200, msg: '删除成功' })
+    expect(await server.post('user/delWalletAddress', { token: server.token, id: card!.id })).toEqual({ status: 202, msg: '钱包地址不存在', data: null })
+    expect(await server.post('user/delBank', { token: server.token, id: address!.id })).toMatchObject({ status: 202, msg: '银行卡不存在' })
+    expect(await server.post('user/delWalletAddress', { token: server.token, id: address!.id })).toMatchObject({ status: 200, msg: '删除成功' })
     expect(await myBanks({ type: 2 })).toEqual([])
     expect(await myBanks()).toHaveLength(1)
   })

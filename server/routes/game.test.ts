@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestServer, type TestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useMemberServer } from '../testing.ts'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-let server: TestServer
-let token: string
-beforeEach(async () => {
-  server = await createTestServer()
-  token = await server.login(server.accounts.member.account, server.accounts.member.pwd)
-})
-afterEach(() => server.close())
+const server = useMemberServer()
 
-const credit = async () => Number((await server.post<{ credit: string }>('user/getUserInfo', { token })).data.credit)
+const credit = async (token = server.token) => Number((await server.post<{ credit: string }>('user/getUserInfo', { token })).data.credit)
 
 describe('game/openRedPack', () => {
   it('books the prize to the points once; a second try is refused', async () => {
     const before = await credit()
 
-    const first = await server.post<{ points: number }>('game/openRedPack', { token })
-    const second = await server.post('game/openRedPack', { token })
+    const first = await server.post<{ points: number }>('game/openRedPack', { token: server.token })
+    const second = await server.post('game/openRedPack', { token: server.token })
 
     expect(first.status).toBe(200)
     expect(first.msg).toBe(`恭喜您获得 ${first.data.points} 积分`)
@@ -30,7 +24,7 @@ describe('game/openRedPack', () => {
   it('books once when many requests of one member arrive together', async () => {
     const before = await credit()
 
-    const answers = await Promise.all(Array.from({ length: 10 }, () => server.post<{ points: number }>('game/openRedPack', { token })))
+    const answers = await Promise.all(Array.from({ length: 10 }, () => server.post<{ points: number }>('game/openRedPack', { token: server.token })))
 
     const won = answers.filter((a) => a.status === 200)
     expect(won).toHaveLength(1)
@@ -41,7 +35,7 @@ describe('game/openRedPack', () => {
   it('gives every member a packet of their own', async () => {
     const other = await server.login(server.accounts.newcomer.account, server.accounts.newcomer.pwd)
 
-    const mine = await server.post('game/openRedPack', { token })
+    const mine = await server.post('game/openRedPack', { token: server.token })
     const theirs = await server.post('game/openRedPack', { token: other })
 
     expect([mine.status, theirs.status]).toEqual([200, 200])
@@ -55,12 +49,12 @@ describe('game/openRedPack', () => {
     const before = await credit()
     arrange()
     // A session lasts seven days; sign in again after moving the clock.
-    token = await server.login(server.accounts.member.account, server.accounts.member.pwd)
+    const token = await server.login(server.accounts.member.account, server.accounts.member.pwd)
 
     const answer = await server.post('game/openRedPack', { token })
 
     expect(answer).toEqual({ status: 202, msg, data: null })
-    expect(await credit()).toBe(before)
+    expect(await credit(token)).toBe(before)
   })
 
   it('answers data -1 without a session', async () => {
@@ -69,7 +63,7 @@ describe('game/openRedPack', () => {
 })
 
 describe('lucky draw', () => {
-  const turns = async () => (await server.post<number>('game/getUserGameTimes', { token })).data
+  const turns = async () => (await server.post<number>('game/getUserGameTimes', { token: server.token })).data
 
   it('answers the rule text without a session', async () => {
     const answer = await server.post<{ rule: string }>('game/gameConfigList')
@@ -81,7 +75,7 @@ describe('lucky draw', () => {
     const before = await credit()
     expect(await turns()).toBe(3)
 
-    const answers = await Promise.all(Array.from({ length: 5 }, () => server.post<{ credit: string; img: string }>('game/catchFish', { token })))
+    const answers = await Promise.all(Array.from({ length: 5 }, () => server.post<{ credit: string; img: string }>('game/catchFish', { token: server.token })))
 
     const won = answers.filter((a) => a.status === 200)
     expect(won).toHaveLength(3)
@@ -95,7 +89,7 @@ describe('lucky draw', () => {
   })
 
   it('gives the turns anew the next day', async () => {
-    for (let i = 0; i < 3; i++) await server.post('game/catchFish', { token })
+    for (let i = 0; i < 3; i++) await server.post('game/catchFish', { token: server.token })
     expect(await turns()).toBe(0)
     server.clock.advance(DAY_MS)
     expect(await turns()).toBe(3)

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { runCommand } from '../commands.ts'
-import { createTestServer, type Form, type TestServer } from '../testing.ts'
+import { useMemberServer, type Form } from '../testing.ts'
 
 interface Order {
   id: number
@@ -14,19 +14,13 @@ interface Order {
   paid_in: string
 }
 
-let server: TestServer
-let token: string
-beforeEach(async () => {
-  server = await createTestServer()
-  token = await server.login(server.accounts.member.account, server.accounts.member.pwd)
-})
-afterEach(() => server.close())
+const server = useMemberServer()
 
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/
 
 const list = async (status: number, form: Form = {}) =>
-  (await server.post<Order[]>('order/getorderList', { token, status, page_size: 50, ...form })).data
-const info = async (order_id: number, as = token) => {
+  (await server.post<Order[]>('order/getorderList', { token: server.token, status, page_size: 50, ...form })).data
+const info = async (order_id: number, as = server.token) => {
   const response = await server.app.inject({ method: 'GET', url: '/index/order/getOrderInfo', query: { order_id: String(order_id), token: as } })
   return response.json<{ status: number; msg: string; data: Order | null }>()
 }
@@ -61,7 +55,7 @@ describe('order/getorderList', () => {
   })
 
   it.each([0, 5, 'all'])('refuses the filter %s', async (status) => {
-    expect(await server.post('order/getorderList', { token, status })).toMatchObject({ status: 202, data: null })
+    expect(await server.post('order/getorderList', { token: server.token, status })).toMatchObject({ status: 202, data: null })
   })
 
   it('answers only the own orders of a member', async () => {
@@ -105,8 +99,8 @@ describe('order/confirmGoods', () => {
   it('completes a shipped order once; a second confirmation is refused', async () => {
     const [shipped] = await list(3)
 
-    const first = await server.post('order/confirmGoods', { token, order_id: shipped!.id })
-    const second = await server.post('order/confirmGoods', { token, order_id: shipped!.id })
+    const first = await server.post('order/confirmGoods', { token: server.token, order_id: shipped!.id })
+    const second = await server.post('order/confirmGoods', { token: server.token, order_id: shipped!.id })
 
     expect(first).toMatchObject({ status: 200, msg: '确认收货成功' })
     expect(second).toMatchObject({ status: 202, msg: '订单已确认收货' })
@@ -116,7 +110,7 @@ describe('order/confirmGoods', () => {
   it('completes a shipped order once when two confirmations arrive together', async () => {
     const [shipped] = await list(3)
 
-    const answers = await Promise.all([1, 2].map(() => server.post('order/confirmGoods', { token, order_id: shipped!.id })))
+    const answers = await Promise.all([1, 2].map(() => server.post('order/confirmGoods', { token: server.token, order_id: shipped!.id })))
 
     expect(answers.map((a) => a.status).sort()).toEqual([200, 202])
   })
@@ -126,7 +120,7 @@ describe('order/confirmGoods', () => {
     ["another member's order", 3, 'shop', '订单不存在'],
   ] as const)('refuses %s', async (_case, filter, who, msg) => {
     const [order] = await list(filter)
-    const as = who === 'member' ? token : await server.login(server.accounts.shop.account, server.accounts.shop.pwd)
+    const as = who === 'member' ? server.token : await server.login(server.accounts.shop.account, server.accounts.shop.pwd)
 
     expect(await server.post('order/confirmGoods', { token: as, order_id: order!.id })).toMatchObject({ status: 202, msg })
   })

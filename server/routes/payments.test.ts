@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { runCommand } from '../commands.ts'
-import { createTestServer, type Form, type MemberSpec, type TestMember, type TestServer } from '../testing.ts'
+import { useTestServer, type Form, type MemberSpec, type TestMember } from '../testing.ts'
 
 interface FundLog {
   cur_id: number
@@ -16,11 +16,7 @@ interface Bill {
   total: number
 }
 
-let server: TestServer
-beforeEach(async () => {
-  server = await createTestServer()
-})
-afterEach(() => server.close())
+const server = useTestServer()
 
 const PAY = '123456'
 const cash = async (token: string) => {

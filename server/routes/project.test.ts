@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ProjectOrderRecord, ProjectRecord, PayoutLogEntry } from '../answers/projects.ts'
 import { createCouponRepository, type NewCoupon } from '../repositories/coupons.ts'
 import { projectPayoutsFor } from '../jobs/projectPayouts.ts'
-import { createTestServer, type Form, type MemberSpec, type TestMember, type TestServer } from '../testing.ts'
+import { useTestServer, type Form, type MemberSpec, type TestMember } from '../testing.ts'
 import { unixSeconds } from '../lib/clock.ts'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await createTestServer()
-})
-afterEach(() => server.close())
+const server = useTestServer()
 
 // The seeded projects, in the order the seed makes them.
 const MINUTE = 1

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestServer, type Form, type TestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer, type Form } from '../testing.ts'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -12,11 +12,7 @@ interface Goods {
   img: string
 }
 
-let server: TestServer
-beforeEach(async () => {
-  server = await createTestServer()
-})
-afterEach(() => server.close())
+const server = useTestServer()
 
 const tokenOf = (who: 'member' | 'shop' | 'newcomer') => server.login(server.accounts[who].account, server.accounts[who].pwd)
 const goodsList = async (form: Form = {}) => (await server.post<Goods[]>('shop/getShopList', { page_size: 50, ...form })).data

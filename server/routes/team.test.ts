@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestServer, type TestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useMemberServer } from '../testing.ts'
 import { orderingsOf } from './team.ts'
 
 interface TeamMember {
@@ -10,19 +10,13 @@ interface TeamMember {
   sum_invest: string
 }
 
-let server: TestServer
-let token: string
-beforeEach(async () => {
-  server = await createTestServer()
-  token = await server.login(server.accounts.member.account, server.accounts.member.pwd)
-})
-afterEach(() => server.close())
+const server = useMemberServer()
 
-const list = (form: Record<string, string | number> = {}) => server.post<TeamMember[]>('team/teamList', { token, type: 1, start_time: '', ...form })
+const list = (form: Record<string, string | number> = {}) => server.post<TeamMember[]>('team/teamList', { token: server.token, type: 1, start_time: '', ...form })
 
 describe('team/teamBaseInfo', () => {
   it('counts the invitees and answers the invitation code, also by GET', async () => {
-    const answer = await server.app.inject({ method: 'GET', url: `/index/team/teamBaseInfo?token=${token}` })
+    const answer = await server.app.inject({ method: 'GET', url: `/index/team/teamBaseInfo?token=${server.token}` })
     const { data } = answer.json<{ data: Record<string, unknown> }>()
     expect(data).toMatchObject({ team_num: 3, sno: 'CVM001' })
     expect(data.ul_img).toMatch(/^static\//)
@@ -37,7 +31,7 @@ describe('team/teamList', () => {
   })
 
   it("answers figures that agree: the member's team total is what its direct members invested, above what still runs", async () => {
-    const { data: me } = await server.post<Record<string, string>>('user/getUserInfo', { token })
+    const { data: me } = await server.post<Record<string, string>>('user/getUserInfo', { token: server.token })
     const members = (await list()).data
 
     const invested = members.reduce((sum, m) => sum + Number(m.sum_invest) + Number(m.team_invest), 0)

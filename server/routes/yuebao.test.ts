@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createTestServer, type Form, type MemberSpec, type TestMember, type TestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { createTestServer, useTestServer, type Form, type MemberSpec, type TestMember } from '../testing.ts'
 
 interface Summary {
   money: string
@@ -23,11 +23,7 @@ interface Bill {
   total: number
 }
 
-let server: TestServer
-beforeEach(async () => {
-  server = await createTestServer()
-})
-afterEach(() => server.close())
+const server = useTestServer()
 
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApp, h, nextTick, ref } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { h, nextTick, ref } from 'vue'
+import { mountView } from '../../../test/mountView.ts'
 import PopupSuccess from './PopupSuccess.vue'
 import PopupError from './PopupError.vue'
 import { runtimeKey } from '../../shell/runtimeKey.ts'
@@ -14,18 +15,10 @@ type Opener = { hidePopup(): void }
 function mount(component: typeof PopupSuccess | typeof PopupError, props: Record<string, unknown>) {
   const push = vi.fn(async () => {})
   const popup = ref<Opener>()
-  const root = document.createElement('div')
-  document.body.append(root)
-  const app = createApp({ render: () => h(component, { ...props, ref: popup }) })
-  app.provide(runtimeKey, { nav: { push } } as unknown as Runtime)
-  app.mount(root)
+  mountView(() => h(component, { ...props, ref: popup }), (app) => app.provide(runtimeKey, { nav: { push } } as unknown as Runtime))
   const button = () => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')
-  return { app, popup, push, button }
+  return { popup, push, button }
 }
-
-afterEach(() => {
-  document.body.innerHTML = ''
-})
 
 describe('result pop-ups', () => {
   it('popupSuccess shown by hidePopup reports 确定 and leaves the way on to its screen', async () => {

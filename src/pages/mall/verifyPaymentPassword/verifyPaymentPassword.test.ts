@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, ok, refused } from '../../../../test/harness.ts'
-import { createPayPassword } from '../../../kit/payPassword/payPassword.ts'
+import { createHarness, ok, refused, typeInto } from '../../../../test/harness.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
 import type { UserInfo } from '../../../common/records.ts'
@@ -19,17 +18,6 @@ function payment(options: FakePlatformOptions & { user?: UserInfo } = {}) {
   h.server.on('user/getUserInfo', ok(user))
   h.server.on('shop/addShopOrder', ok(null, '兑换成功'))
   return h
-}
-
-/** Types keys into the six-cell entry as the member does, handing each completed entry to the screen. */
-function typeInto(page: Page) {
-  const entry = createPayPassword()
-  return async (keys: string) => {
-    for (const key of keys) {
-      if (key === '<') entry.remove()
-      else if (entry.input(key)) await page.finish(entry.digits())
-    }
-  }
 }
 
 describe('goods payment', () => {

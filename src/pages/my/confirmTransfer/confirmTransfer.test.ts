@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, ok, refused } from '../../../../test/harness.ts'
-import { createPayPassword } from '../../../kit/payPassword/payPassword.ts'
+import { createHarness, ok, refused, typeInto } from '../../../../test/harness.ts'
 import { maskedName } from './confirmTransfer.ts'
 import type confirmTransfer from './confirmTransfer.ts'
 
@@ -14,17 +13,6 @@ async function confirmScreen(recipient: unknown = { account: '138****0002', name
   h.server.on('fund/transfer', ok(null, '转账成功'))
   const page = await h.open<Page>('pages/my/confirmTransfer?uid=100233')
   return { h, page }
-}
-
-/** Types keys into the six-cell entry as the member does, handing each completed entry to the screen. */
-function typeInto(page: Page) {
-  const entry = createPayPassword()
-  return async (keys: string) => {
-    for (const key of keys) {
-      if (key === '<') entry.remove()
-      else if (entry.input(key)) await page.finish(entry.digits())
-    }
-  }
 }
 
 describe('confirm transfer', () => {
