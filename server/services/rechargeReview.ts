@@ -2,10 +2,11 @@ import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { Db } from '../db.ts'
 import type { Ledger } from '../repositories/ledger.ts'
 import type { CurrencyId, RechargeRepository, RechargeRow } from '../repositories/recharges.ts'
+import { closedOutcome, type ClosedOutcome } from './reviewOutcome.ts'
 
 export type ReviewResult =
   | { kind: 'approved' | 'rejected'; recharge: RechargeRow }
-  | { kind: 'notFound' | 'alreadyApproved' | 'alreadyRejected' }
+  | ClosedOutcome
 
 interface ReviewDeps {
   db: Db
@@ -22,11 +23,7 @@ const descOf = (curId: CurrencyId) => (curId === 1 ? '银行卡充值' : 'USDT�
  * Only a request under review can be closed, so neither can follow the other.
  */
 export function createRechargeReviewService({ db, recharges, ledger, clock }: ReviewDeps) {
-  const closedResult = (id: number): ReviewResult => {
-    const found = recharges.find(id)
-    if (!found) return { kind: 'notFound' }
-    return { kind: found.status === 2 ? 'alreadyApproved' : 'alreadyRejected' }
-  }
+  const closedResult = (id: number) => closedOutcome(recharges.find(id))
 
   const approve = db.transaction((id: number, now: number): ReviewResult => {
     if (!recharges.close(id, 2, null, now)) return closedResult(id)

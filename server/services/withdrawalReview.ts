@@ -2,10 +2,11 @@ import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { Db } from '../db.ts'
 import type { Ledger } from '../repositories/ledger.ts'
 import type { WithdrawalRepository, WithdrawalRow } from '../repositories/withdrawals.ts'
+import { closedOutcome, type ClosedOutcome } from './reviewOutcome.ts'
 
 export type WithdrawalReviewResult =
   | { kind: 'approved' | 'rejected'; withdrawal: WithdrawalRow }
-  | { kind: 'notFound' | 'alreadyApproved' | 'alreadyRejected' }
+  | ClosedOutcome
 
 interface ReviewDeps {
   db: Db
@@ -20,11 +21,7 @@ interface ReviewDeps {
  * cash with the remark, in one immediate transaction. Only a withdrawal under review can be closed.
  */
 export function createWithdrawalReviewService({ db, withdrawals, ledger, clock }: ReviewDeps) {
-  const closedResult = (id: number): WithdrawalReviewResult => {
-    const found = withdrawals.find(id)
-    if (!found) return { kind: 'notFound' }
-    return { kind: found.status === 2 ? 'alreadyApproved' : 'alreadyRejected' }
-  }
+  const closedResult = (id: number) => closedOutcome(withdrawals.find(id))
 
   const reject = db.transaction((id: number, remark: string, now: number): WithdrawalReviewResult => {
     if (!withdrawals.close(id, 0, remark, now)) return closedResult(id)
