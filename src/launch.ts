@@ -1,6 +1,7 @@
 import type { Runtime } from './runtime.ts'
 import { routeUrl, type RouteUrl } from './routes.ts'
-import { isRecord, type UserInfo } from './common/records.ts'
+import { isRecord } from './common/records/kinds.ts'
+import type { UserInfo } from './common/records/member.ts'
 import { landingFor } from './common/landing.ts'
 import { parseUrl } from './platform/query.ts'
 

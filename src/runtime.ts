@@ -9,7 +9,7 @@ import { createPageStack, type PageStack, type PageStackOptions } from './platfo
 import type { Platform, Ui } from './platform/types.ts'
 import { app } from './app.ts'
 import { findRoute, paths, UNKNOWN_ROUTE } from './routes.ts'
-import { MEMBER_SHOP, NOT_OPEN } from './common/records.ts'
+import { MEMBER_SHOP, NOT_OPEN } from './common/records/member.ts'
 
 export interface RuntimeOptions {
   load: PageStackOptions<PageContext>['load']

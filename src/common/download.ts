@@ -1,6 +1,6 @@
 import type { PageContext } from '../page.ts'
 import { safeWebUrl } from './webUrl.ts'
-import type { SiteConfig } from './records.ts'
+import type { SiteConfig } from './records/site.ts'
 
 /** The configuration field that holds each system's download address. */
 const downloadFields = { ios: 'ios_download_url', android: 'android_download_url' } as const satisfies Record<string, keyof SiteConfig>

@@ -1,5 +1,5 @@
 import { sameFlag } from './flags.ts'
-import { isRecord } from './records.ts'
+import { isRecord } from './records/kinds.ts'
 
 /** The server's answer to every API request. */
 export interface Envelope<T = unknown> {

@@ -1,5 +1,7 @@
 import { mediaUrl } from './media.ts'
-import { isRecord, MEMBER_FULL, type Goods, type RecentOrder, type UserInfo } from './records.ts'
+import { isRecord } from './records/kinds.ts'
+import { MEMBER_FULL, type UserInfo } from './records/member.ts'
+import type { Goods, RecentOrder } from './records/mall.ts'
 
 type Viewer = Pick<UserInfo, 'status'> | null | undefined
 

@@ -1,5 +1,7 @@
 import { paysInPoints } from './goods.ts'
-import { isRecord, type Amount, type MallOrder, type UserInfo } from './records.ts'
+import { isRecord, type Amount } from './records/kinds.ts'
+import type { MallOrder } from './records/mall.ts'
+import type { UserInfo } from './records/member.ts'
 import { METHOD_GET, type Tools } from './tools.ts'
 
 type Viewer = Pick<UserInfo, 'status'> | null

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { centsText } from './cents.ts'
 import { amountToPayCents, backPlan, couponText, cycleUnit, figurePieces, fullPriceCents, orderTags, parameterRows, reservoirText, soldShare, wageLabel } from './projects.ts'
-import type { Project } from './records.ts'
+import type { Project } from './records/projects.ts'
 
 const project = (overrides: Partial<Project> = {}): Project => ({
   id: 1,

@@ -1,6 +1,6 @@
 import { toCents } from './cents.ts'
 import { isSet, sameFlag, shown, toAmount } from './flags.ts'
-import type { Discount, Project, ProjectOrder } from './records.ts'
+import type { Discount, Project, ProjectOrder } from './records/projects.ts'
 import { isOwnKey } from './ownKey.ts'
 
 /** The cycle unit and wage label of each `cycle_type`. */

@@ -2,7 +2,8 @@ import type { Tools } from './tools.ts'
 import { centsText, sumCents } from './cents.ts'
 import { isSet, sameFlag } from './flags.ts'
 import { formatDate } from './format.ts'
-import { isRecord, type Amount, type DepositGroup, type DepositRecord, type Flag, type SavingsSummary } from './records.ts'
+import { isRecord, type Amount, type Flag } from './records/kinds.ts'
+import type { DepositGroup, DepositRecord, SavingsSummary } from './records/savings.ts'
 import { pageItems, type PageQuery } from '../kit/pagedList/pagedList.ts'
 
 /** What a savings figure shows when the server sent none. */

@@ -1,6 +1,7 @@
 import type { Common } from './common.ts'
 import type { Storage } from './storage.ts'
-import { isRecord, type SiteConfig } from './records.ts'
+import { isRecord } from './records/kinds.ts'
+import type { SiteConfig } from './records/site.ts'
 
 /**
  * The site configuration a sign-in or sign-up screen works with: the cached record, or, when

@@ -1,5 +1,7 @@
 import type { KeyValueStore } from '../platform/types.ts'
-import { isRecord, type DeliveryAddress, type MenuEntry, type NoticeSuppression, type SiteConfig, type UserInfo } from './records.ts'
+import { isRecord } from './records/kinds.ts'
+import type { DeliveryAddress, UserInfo } from './records/member.ts'
+import type { MenuEntry, NoticeSuppression, SiteConfig } from './records/site.ts'
 
 /** Every key the app keeps in the key-value store. */
 export const keys = {

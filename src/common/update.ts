@@ -1,7 +1,7 @@
 import type { AppControl, Http } from '../platform/types.ts'
 import { app } from '../app.ts'
 import { isEnvelope } from './envelope.ts'
-import type { AppUpdate } from './records.ts'
+import type { AppUpdate } from './records/site.ts'
 
 function decodeBase64(text: string): Uint8Array {
   const binary = atob(text.trim())

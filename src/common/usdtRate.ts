@@ -1,5 +1,6 @@
 import { isSet } from './flags.ts'
-import { isRecord, type Currency } from './records.ts'
+import { isRecord } from './records/kinds.ts'
+import type { Currency } from './records/wallet.ts'
 import type { Tools } from './tools.ts'
 
 /**

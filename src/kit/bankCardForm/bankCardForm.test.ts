@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../test/harness.ts'
-import type { BankCatalogueEntry, UserInfo } from '../../common/records.ts'
+import type { BankCatalogueEntry } from '../../common/records/wallet.ts'
+import type { UserInfo } from '../../common/records/member.ts'
 import type { BankCardForm } from './bankCardForm.ts'
 
 const catalogue: BankCatalogueEntry[] = [

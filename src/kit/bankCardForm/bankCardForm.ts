@@ -6,7 +6,9 @@ import { createSender } from '../../common/sender.ts'
 import { isSet } from '../../common/flags.ts'
 import { mediaUrl } from '../../common/media.ts'
 import { holderMask } from '../../common/bankMask.ts'
-import type { BankCatalogueEntry, Flag, UserInfo } from '../../common/records.ts'
+import type { BankCatalogueEntry } from '../../common/records/wallet.ts'
+import type { Flag } from '../../common/records/kinds.ts'
+import type { UserInfo } from '../../common/records/member.ts'
 import { pageItems } from '../pagedList/pagedList.ts'
 
 /** How long the server's word stays before the form moves on. */

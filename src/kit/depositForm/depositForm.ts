@@ -3,7 +3,9 @@ import { paths } from '../../routes.ts'
 import { createResultPopups } from '../../common/resultPopups.ts'
 import { createSender } from '../../common/sender.ts'
 import { isRequestFailure } from '../../common/tools.ts'
-import type { Flag, SavingsSummary, UserInfo } from '../../common/records.ts'
+import type { Flag } from '../../common/records/kinds.ts'
+import type { SavingsSummary } from '../../common/records/savings.ts'
+import type { UserInfo } from '../../common/records/member.ts'
 import { DEPOSITING, fetchSummary, sendDeposit } from '../../common/savings.ts'
 
 /** The fields both deposit screens keep: the member, the savings summary and the amount typed. */

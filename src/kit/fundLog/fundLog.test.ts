@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../test/harness.ts'
 import type { FakeAnswer } from '../../platform/fake.ts'
 import type { RoutePath } from '../../routes.ts'
-import type { FundLogEntry, QuotaLogEntry } from '../../common/records.ts'
+import type { FundLogEntry, QuotaLogEntry } from '../../common/records/logs.ts'
 import type { FundLog } from './fundLog.ts'
 
 type Page = FundLog<unknown>

@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { PageContext } from '../../page.ts'
 import type { Params, Tools } from '../../common/tools.ts'
-import type { Amount, FundLogEntry, FundLogTable } from '../../common/records.ts'
+import type { Amount } from '../../common/records/kinds.ts'
+import type { FundLogEntry, FundLogTable } from '../../common/records/logs.ts'
 import type { LogLine } from '../../common/logLines.ts'
 import { createPagedList, pageItems } from '../pagedList/pagedList.ts'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../test/harness.ts'
 import type { RoutePath } from '../../routes.ts'
-import type { MallOrder } from '../../common/records.ts'
+import type { MallOrder } from '../../common/records/mall.ts'
 import type { OrderDetail } from './orderDetail.ts'
 
 const order: MallOrder = {

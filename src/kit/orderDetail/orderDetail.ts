@@ -4,7 +4,8 @@ import { buildUrl, type Query } from '../../platform/query.ts'
 import { paths } from '../../routes.ts'
 import { mediaUrl } from '../../common/media.ts'
 import { fetchOrder, orderFigures, type OrderFigures } from '../../common/orders.ts'
-import type { MallOrder, UserInfo } from '../../common/records.ts'
+import type { MallOrder } from '../../common/records/mall.ts'
+import type { UserInfo } from '../../common/records/member.ts'
 
 /** What sets the three order detail screens apart. */
 export const orderStages = {

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { isRecord } from '../../common/records.ts'
+import { isRecord } from '../../common/records/kinds.ts'
 import { isCodeFault } from '../../common/faults.ts'
 
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../test/harness.ts'
-import type { UserInfo } from '../../common/records.ts'
+import type { UserInfo } from '../../common/records/member.ts'
 import type { RoutePath } from '../../routes.ts'
 import type { PasswordForm } from './passwordForm.ts'
 

@@ -4,7 +4,7 @@ import { paths } from '../../routes.ts'
 import { formatMoney } from '../../common/cents.ts'
 import { isDone } from '../../common/envelope.ts'
 import { createSender } from '../../common/sender.ts'
-import type { UserInfo } from '../../common/records.ts'
+import type { UserInfo } from '../../common/records/member.ts'
 import type { PickedFile, Uploader, UploadItem } from '../../common/upload.ts'
 
 /** How long the server's word shows before the recharge log takes the form's place. */

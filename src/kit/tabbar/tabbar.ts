@@ -1,4 +1,4 @@
-import { MEMBER_FULL, type UserInfo } from '../../common/records.ts'
+import { MEMBER_FULL, type UserInfo } from '../../common/records/member.ts'
 import { paths, type RoutePath } from '../../routes.ts'
 
 export type TabIcon = 'home' | 'mall' | 'game' | 'project' | 'me'

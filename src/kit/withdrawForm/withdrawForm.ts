@@ -5,7 +5,9 @@ import { paths } from '../../routes.ts'
 import { isDone, isRefused } from '../../common/envelope.ts'
 import { sameFlag } from '../../common/flags.ts'
 import { createSender } from '../../common/sender.ts'
-import { CURRENCY_CNY, CURRENCY_USDT, type BankRecord, type SiteConfig, type UserInfo } from '../../common/records.ts'
+import { CURRENCY_CNY, CURRENCY_USDT, type BankRecord } from '../../common/records/wallet.ts'
+import type { SiteConfig } from '../../common/records/site.ts'
+import type { UserInfo } from '../../common/records/member.ts'
 import { pageItems } from '../pagedList/pagedList.ts'
 
 /** How long the server's word shows before the withdrawal log opens. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
-import type { NewsArticle } from '../../../common/records.ts'
+import type { NewsArticle } from '../../../common/records/news.ts'
 import { paths } from '../../../routes.ts'
 import type newsDetails from './newsDetails.ts'
 

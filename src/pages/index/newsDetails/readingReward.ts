@@ -1,5 +1,5 @@
 import { toAmount } from '../../../common/flags.ts'
-import type { NewsArticle } from '../../../common/records.ts'
+import type { NewsArticle } from '../../../common/records/news.ts'
 import type { Timers } from '../../../platform/types.ts'
 
 /** An article pays for reading when its reading time and at least one of its amounts are positive. */

@@ -4,7 +4,7 @@ import { buildUrl } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
 import { formatDate } from '../../../common/format.ts'
 import { mediaUrl } from '../../../common/media.ts'
-import type { NewsItem } from '../../../common/records.ts'
+import type { NewsItem } from '../../../common/records/news.ts'
 import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** Results per page of the news search. */

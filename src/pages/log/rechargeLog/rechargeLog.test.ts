@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FundLogEntry } from '../../../common/records.ts'
+import type { FundLogEntry } from '../../../common/records/logs.ts'
 import { rechargeLine } from './rechargeLog.ts'
 
 const recharge = (overrides: Partial<FundLogEntry>): FundLogEntry => ({ create_time: '2026-03-05 09:07:02', real_money: 1000, money: 1000, cur_id: 1, status: 1, remarks: null, ...overrides })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
-import type { QuotaLogEntry } from '../../../common/records.ts'
+import type { QuotaLogEntry } from '../../../common/records/logs.ts'
 import type seawaterLog from './seawaterLog.ts'
 import { seawaterLine } from './seawaterLog.ts'
 

@@ -1,6 +1,7 @@
 import { definePage } from '../../../page.ts'
 import { formatNumber } from '../../../common/format.ts'
-import { isRecord, type Amount, type QuotaLogEntry } from '../../../common/records.ts'
+import { isRecord, type Amount } from '../../../common/records/kinds.ts'
+import type { QuotaLogEntry } from '../../../common/records/logs.ts'
 import { logTime, signOf, type LogLine } from '../../../common/logLines.ts'
 import { pageItems } from '../../../kit/pagedList/pagedList.ts'
 import { createFundLog, logRanges } from '../../../kit/fundLog/fundLog.ts'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
-import type { FundLogEntry } from '../../../common/records.ts'
+import type { FundLogEntry } from '../../../common/records/logs.ts'
 import type transferLog from './transferLog.ts'
 import { transferLine } from './transferLog.ts'
 

@@ -1,6 +1,6 @@
 import { definePage } from '../../../page.ts'
 import { formatNumber } from '../../../common/format.ts'
-import type { FundLogEntry } from '../../../common/records.ts'
+import type { FundLogEntry } from '../../../common/records/logs.ts'
 import { logTime, reviewStatus, type LogLine } from '../../../common/logLines.ts'
 import { createFundLog, fetchFundLogs, logRanges } from '../../../kit/fundLog/fundLog.ts'
 

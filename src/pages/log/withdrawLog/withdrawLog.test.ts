@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FundLogEntry } from '../../../common/records.ts'
+import type { FundLogEntry } from '../../../common/records/logs.ts'
 import { withdrawLine } from './withdrawLog.ts'
 
 const withdrawal = (overrides: Partial<FundLogEntry>): FundLogEntry => ({ create_time: '2026-03-05 09:07:02', real_money: 990, money: 1000, fee: 10, cur_id: 1, status: 1, ...overrides })

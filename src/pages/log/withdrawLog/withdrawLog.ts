@@ -1,6 +1,7 @@
 import { definePage } from '../../../page.ts'
 import { formatNumber } from '../../../common/format.ts'
-import { CURRENCY_CNY, type FundLogEntry } from '../../../common/records.ts'
+import { CURRENCY_CNY } from '../../../common/records/wallet.ts'
+import type { FundLogEntry } from '../../../common/records/logs.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import { logTime, remarkNote, reviewStatus, type LogLine } from '../../../common/logLines.ts'
 import { createFundLog, fetchFundLogs, logRanges } from '../../../kit/fundLog/fundLog.ts'

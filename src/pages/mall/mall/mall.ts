@@ -6,7 +6,8 @@ import { mediaUrl } from '../../../common/media.ts'
 import { shown } from '../../../common/flags.ts'
 import { withShare, type ProjectWithShare } from '../../../common/projects.ts'
 import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
-import type { Project, ProjectClass, UserInfo } from '../../../common/records.ts'
+import type { Project, ProjectClass } from '../../../common/records/projects.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 
 /** The tab in front of the server's classes; its key 0 stands for all classes. */
 export const ALL_CLASSES: ProjectClass = { id: 0, name: '全部' }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
-import type { ProjectOrder } from '../../../common/records.ts'
+import type { ProjectOrder } from '../../../common/records/projects.ts'
 import type myProject from './myProject.ts'
 
 type Page = ReturnType<typeof myProject>

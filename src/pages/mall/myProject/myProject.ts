@@ -6,7 +6,9 @@ import { isDone } from '../../../common/envelope.ts'
 import { formatMoney } from '../../../common/cents.ts'
 import { formatDate } from '../../../common/format.ts'
 import { orderTags } from '../../../common/projects.ts'
-import type { Flag, ProjectOrder, UserInfo } from '../../../common/records.ts'
+import type { Flag } from '../../../common/records/kinds.ts'
+import type { ProjectOrder } from '../../../common/records/projects.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** The tabs; a tab's index is the `status` filter sent (which states count as ended is the server's). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
-import type { ProjectOrder } from '../../../common/records.ts'
+import type { ProjectOrder } from '../../../common/records/projects.ts'
 import { performanceTotal } from './projectDetails.ts'
 import type projectDetails from './projectDetails.ts'
 

@@ -6,7 +6,8 @@ import { centsText, formatMoney, sumCents } from '../../../common/cents.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { formatDate } from '../../../common/format.ts'
 import { orderTags } from '../../../common/projects.ts'
-import { isRecord, type PayoutLogEntry, type ProjectOrder, type ProjectOrderInfo } from '../../../common/records.ts'
+import { isRecord } from '../../../common/records/kinds.ts'
+import type { PayoutLogEntry, ProjectOrder, ProjectOrderInfo } from '../../../common/records/projects.ts'
 import { pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /**

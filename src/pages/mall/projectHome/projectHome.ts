@@ -6,7 +6,8 @@ import { centsText } from '../../../common/cents.ts'
 import { sameFlag, shown, toAmount } from '../../../common/flags.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import { fullPriceCents, parameterRows, withShare, type ParameterRow, type ProjectWithShare } from '../../../common/projects.ts'
-import { isRecord, type Project } from '../../../common/records.ts'
+import { isRecord } from '../../../common/records/kinds.ts'
+import type { Project } from '../../../common/records/projects.ts'
 
 /** The section tabs of the project home. */
 export const SECTIONS = ['详情', '项目参数'] as const

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, refused, typeInto } from '../../../../test/harness.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
-import type { UserInfo } from '../../../common/records.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import type verifyPaymentPassword from './verifyPaymentPassword.ts'
 
 type Page = ReturnType<typeof verifyPaymentPassword>

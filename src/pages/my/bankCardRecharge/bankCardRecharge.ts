@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
 import { createRecharge, NO_AMOUNT } from '../../../kit/rechargeForm/rechargeForm.ts'
-import { CURRENCY_CNY } from '../../../common/records.ts'
+import { CURRENCY_CNY } from '../../../common/records/wallet.ts'
 
 export const NO_RECEIPT = '请上传充值凭证'
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
-import type { BankRecord, UserInfo } from '../../../common/records.ts'
+import type { BankRecord } from '../../../common/records/wallet.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import type bankList from './bankList.ts'
 
 type Page = ReturnType<typeof bankList>

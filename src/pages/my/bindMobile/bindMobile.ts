@@ -5,7 +5,7 @@ import { isDone } from '../../../common/envelope.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import { matchesMobilePattern } from '../../../common/mobile.ts'
 import { createSender } from '../../../common/sender.ts'
-import type { SiteConfig } from '../../../common/records.ts'
+import type { SiteConfig } from '../../../common/records/site.ts'
 import { CODE_SECONDS, countdownInto, createCodeCountdown } from '../../../kit/codeCountdown/codeCountdown.ts'
 
 /** How long the server's word shows before the profile opens. */

@@ -5,7 +5,10 @@ import { paths } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { createSender } from '../../../common/sender.ts'
 import { isSet } from '../../../common/flags.ts'
-import { isRecord, type SiteConfig, type TransferRecipient, type TransferSource, type UserInfo } from '../../../common/records.ts'
+import { isRecord } from '../../../common/records/kinds.ts'
+import type { SiteConfig } from '../../../common/records/site.ts'
+import type { TransferRecipient, TransferSource } from '../../../common/records/wallet.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import { settleAll } from '../../../common/faults.ts'
 
 /** What the server answers a member without a transaction password. */

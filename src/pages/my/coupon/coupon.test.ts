@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
 import type { RouteUrl } from '../../../routes.ts'
-import type { Project } from '../../../common/records.ts'
+import type { Project } from '../../../common/records/projects.ts'
 import type coupon from './coupon.ts'
 
 type Page = ReturnType<typeof coupon>

@@ -6,7 +6,7 @@ import { isDone } from '../../../common/envelope.ts'
 import { isSet, toAmount } from '../../../common/flags.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import { cycleUnit, wageLabel } from '../../../common/projects.ts'
-import type { Project } from '../../../common/records.ts'
+import type { Project } from '../../../common/records/projects.ts'
 import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** The filter that asks for the projects that accept coupons. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
-import type { UserInfo } from '../../../common/records.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import type { RouteUrl } from '../../../routes.ts'
 import type depositIntoYuebao from './depositIntoYuebao.ts'
 

@@ -5,7 +5,7 @@ import { sameFlag } from '../../../common/flags.ts'
 import { matchesMobilePattern } from '../../../common/mobile.ts'
 import { createResultPopups } from '../../../common/resultPopups.ts'
 import { createSender } from '../../../common/sender.ts'
-import type { SiteConfig } from '../../../common/records.ts'
+import type { SiteConfig } from '../../../common/records/site.ts'
 import { CODE_SECONDS, createCodeCountdown } from '../../../kit/codeCountdown/codeCountdown.ts'
 
 /** The length of a texted code. */

@@ -3,7 +3,7 @@ import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
 import { isSet } from '../../../common/flags.ts'
 import { maskAccountMobile } from '../../../common/mobile.ts'
-import type { UserInfo } from '../../../common/records.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 
 /** What the number reads until the member's record has arrived. */
 export const HIDDEN_MOBILE = '***********'

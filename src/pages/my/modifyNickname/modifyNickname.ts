@@ -3,7 +3,7 @@ import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { createSender } from '../../../common/sender.ts'
-import type { UserInfo } from '../../../common/records.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 
 /** How long the server's word shows before the profile takes this screen's place. */
 export const PROFILE_AFTER_MS = 1500

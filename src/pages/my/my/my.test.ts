@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import { memberTabs } from '../../../kit/tabbar/tabbar.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
-import type { MenuEntry, UserInfo } from '../../../common/records.ts'
+import type { MenuEntry } from '../../../common/records/site.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import type my from './my.ts'
 
 type Page = ReturnType<typeof my>

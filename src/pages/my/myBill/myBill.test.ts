@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
-import type { AccountLogEntry } from '../../../common/records.ts'
+import type { AccountLogEntry } from '../../../common/records/logs.ts'
 import type myBill from './myBill.ts'
 import { billLine } from './myBill.ts'
 

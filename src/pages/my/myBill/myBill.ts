@@ -1,5 +1,6 @@
 import { definePage } from '../../../page.ts'
-import { isRecord, type AccountLogEntry, type Amount } from '../../../common/records.ts'
+import { isRecord, type Amount } from '../../../common/records/kinds.ts'
+import type { AccountLogEntry } from '../../../common/records/logs.ts'
 import { logTime, signOf, type LogLine } from '../../../common/logLines.ts'
 import { pageItems } from '../../../kit/pagedList/pagedList.ts'
 import { billRanges, createFundLog } from '../../../kit/fundLog/fundLog.ts'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
-import type { Coupon } from '../../../common/records.ts'
+import type { Coupon } from '../../../common/records/projects.ts'
 import { couponTag, couponValue, showsExpired, validity } from './myCoupon.ts'
 import type myCoupon from './myCoupon.ts'
 

@@ -5,7 +5,7 @@ import { paths } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { sameFlag, toAmount } from '../../../common/flags.ts'
 import { formatDate, toDate } from '../../../common/format.ts'
-import type { Coupon } from '../../../common/records.ts'
+import type { Coupon } from '../../../common/records/projects.ts'
 import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** The tabs with the filter each sends; these are not the coupon states (a used coupon has `status` 1). */

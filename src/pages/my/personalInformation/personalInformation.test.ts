@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
-import type { DeliveryAddress, UserInfo } from '../../../common/records.ts'
+import type { DeliveryAddress, UserInfo } from '../../../common/records/member.ts'
 import type personalInformation from './personalInformation.ts'
 
 type Page = ReturnType<typeof personalInformation>

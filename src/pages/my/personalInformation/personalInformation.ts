@@ -7,7 +7,7 @@ import { isDone } from '../../../common/envelope.ts'
 import { isSet, sameFlag } from '../../../common/flags.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import { createSender } from '../../../common/sender.ts'
-import { MEMBER_SHOP, type DeliveryAddress, type ListedAddress, type UserInfo } from '../../../common/records.ts'
+import { MEMBER_SHOP, type DeliveryAddress, type ListedAddress, type UserInfo } from '../../../common/records/member.ts'
 import type { PickedFile } from '../../../common/upload.ts'
 
 /** Where a new avatar goes: an upload address of its own, which keeps the picture as the avatar. */

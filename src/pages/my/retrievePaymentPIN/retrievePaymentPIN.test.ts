@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
-import type { UserInfo } from '../../../common/records.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import type retrievePaymentPIN from './retrievePaymentPIN.ts'
 
 type Page = ReturnType<typeof retrievePaymentPIN>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
-import type { UserInfo } from '../../../common/records.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import type setUP from './setUP.ts'
 
 type Page = ReturnType<typeof setUP>

@@ -4,7 +4,7 @@ import { isSet } from '../../../common/flags.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { paths } from '../../../routes.ts'
 import { formatBytes } from '../../../common/format.ts'
-import type { UserInfo } from '../../../common/records.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 
 /** The settings screen: the password screens, the app's cache, and signing out. */
 export default definePage((ctx) => {

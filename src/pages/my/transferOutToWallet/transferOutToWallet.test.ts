@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
-import type { DepositRecord } from '../../../common/records.ts'
+import type { DepositRecord } from '../../../common/records/savings.ts'
 import { NOTHING_PICKED } from './transferOutToWallet.ts'
 import type transferOutToWallet from './transferOutToWallet.ts'
 

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
-import { DEPOSIT_NON_WITHDRAWABLE, DEPOSIT_WITHDRAWABLE, type UserInfo } from '../../../common/records.ts'
+import { DEPOSIT_NON_WITHDRAWABLE, DEPOSIT_WITHDRAWABLE } from '../../../common/records/savings.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import { rateLine } from '../../../common/savings.ts'
 import { createDepositForm, depositFields } from '../../../kit/depositForm/depositForm.ts'
 import { formatMoney } from '../../../common/cents.ts'

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
 import { createRecharge, NO_AMOUNT } from '../../../kit/rechargeForm/rechargeForm.ts'
-import { CURRENCY_USDT } from '../../../common/records.ts'
+import { CURRENCY_USDT } from '../../../common/records/wallet.ts'
 import { fetchUsdtRate } from '../../../common/usdtRate.ts'
 
 export const NO_PICTURE = '请上传图片~'

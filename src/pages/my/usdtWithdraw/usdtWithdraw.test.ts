@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
-import type { BankRecord } from '../../../common/records.ts'
+import type { BankRecord } from '../../../common/records/wallet.ts'
 import { usdtFigure } from './usdtWithdraw.ts'
 import type usdtWithdraw from './usdtWithdraw.ts'
 

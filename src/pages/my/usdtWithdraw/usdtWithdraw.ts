@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
-import type { BankRecord } from '../../../common/records.ts'
+import type { BankRecord } from '../../../common/records/wallet.ts'
 import { fetchUsdtRate } from '../../../common/usdtRate.ts'
 import { createWithdrawForm, withdrawals } from '../../../kit/withdrawForm/withdrawForm.ts'
 import { settleAll } from '../../../common/faults.ts'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
-import type { WalletSummary } from '../../../common/records.ts'
+import type { WalletSummary } from '../../../common/records/wallet.ts'
 import type wallet from './wallet.ts'
 
 type Page = ReturnType<typeof wallet>

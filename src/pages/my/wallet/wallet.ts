@@ -3,7 +3,8 @@ import { definePage } from '../../../page.ts'
 import { buildUrl } from '../../../platform/query.ts'
 import { paths } from '../../../routes.ts'
 import { amountOr, centsText, formatMoney, sumCents } from '../../../common/cents.ts'
-import { isRecord, type WalletSummary } from '../../../common/records.ts'
+import { isRecord } from '../../../common/records/kinds.ts'
+import type { WalletSummary } from '../../../common/records/wallet.ts'
 import { settleAll } from '../../../common/faults.ts'
 
 /** What a masked header figure shows. */

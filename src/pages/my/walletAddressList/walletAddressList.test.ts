@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
-import type { BankRecord } from '../../../common/records.ts'
+import type { BankRecord } from '../../../common/records/wallet.ts'
 import type walletAddressList from './walletAddressList.ts'
 
 type Page = ReturnType<typeof walletAddressList>

@@ -3,7 +3,7 @@ import { definePage } from '../../../page.ts'
 import { paths } from '../../../routes.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { mediaUrl } from '../../../common/media.ts'
-import type { BankRecord } from '../../../common/records.ts'
+import type { BankRecord } from '../../../common/records/wallet.ts'
 import { pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** What the member hears on tapping an address saved without a QR picture. */

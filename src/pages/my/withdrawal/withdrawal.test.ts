@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
-import type { BankRecord, UserInfo } from '../../../common/records.ts'
+import type { BankRecord } from '../../../common/records/wallet.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import { cardText } from './withdrawal.ts'
 import type withdrawal from './withdrawal.ts'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../../../test/harness.ts'
 import type { FakeAnswer } from '../../../platform/fake.ts'
-import type { DepositGroup, DepositRecord, SavingsSummary } from '../../../common/records.ts'
+import type { DepositGroup, DepositRecord, SavingsSummary } from '../../../common/records/savings.ts'
 import { depositLabel } from '../../../common/savings.ts'
 import type yuEbao from './yuEbao.ts'
 

@@ -1,6 +1,7 @@
 import { toAmount } from '../../../common/flags.ts'
 import { toDate } from '../../../common/format.ts'
-import type { AccountLogEntry, Amount } from '../../../common/records.ts'
+import type { AccountLogEntry } from '../../../common/records/logs.ts'
+import type { Amount } from '../../../common/records/kinds.ts'
 
 /** The balance kinds of the savings product, as the account log names them. */
 export const savingsKinds = ['money', 'unmoney'] as const

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
-import type { UserInfo } from '../../../common/records.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import { maskMobile, type TeamMember } from './myTeam.ts'
 import type myTeam from './myTeam.ts'
 

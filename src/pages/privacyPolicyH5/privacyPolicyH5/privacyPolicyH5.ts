@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { articles } from '../../../common/articles.ts'
-import type { Article } from '../../../common/records.ts'
+import type { Article } from '../../../common/records/site.ts'
 import type { RichTextLink } from '../../../kit/richText/richText.ts'
 
 const ROUTE_TITLE = '隐私协议'

@@ -5,7 +5,7 @@ import { captchaUrl } from '../../../common/media.ts'
 import { articleUrl } from '../../../common/articles.ts'
 import { hiddenPassword, switchEye } from '../../../kit/passwordEye/passwordEye.ts'
 import { invitePlaceholder } from '../../../common/invitation.ts'
-import type { SiteConfig } from '../../../common/records.ts'
+import type { SiteConfig } from '../../../common/records/site.ts'
 import { paths } from '../../../routes.ts'
 
 /** Five digits, each from 0 to 9. */

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { sameFlag } from '../../../common/flags.ts'
-import type { SiteConfig, UserInfo } from '../../../common/records.ts'
+import type { SiteConfig } from '../../../common/records/site.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import { landingFor } from '../../../common/landing.ts'
 import { safeWebUrl } from '../../../common/webUrl.ts'
 

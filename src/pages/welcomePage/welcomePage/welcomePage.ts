@@ -3,7 +3,8 @@ import { definePage } from '../../../page.ts'
 import { articles, articleUrl } from '../../../common/articles.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import { landingFor } from '../../../common/landing.ts'
-import type { SiteConfig, UserInfo } from '../../../common/records.ts'
+import type { SiteConfig } from '../../../common/records/site.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 
 /**
  * The welcome screen: a first-time user accepts the privacy policy and the user agreement, or

@@ -6,7 +6,8 @@ import { toDate } from '../../../common/format.ts'
 import { METHOD_GET } from '../../../common/tools.ts'
 import { shown } from '../../../common/flags.ts'
 import { goodsOf, goodsPictures, goodsVerb, maskedNick, namedOrders, paysInPoints, priceUnit } from '../../../common/goods.ts'
-import type { Goods, UserInfo } from '../../../common/records.ts'
+import type { Goods } from '../../../common/records/mall.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import { settleAll } from '../../../common/faults.ts'
 
 const MINUTE_MS = 60_000

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
 import type { FakePlatformOptions } from '../../../platform/fake.ts'
-import type { DeliveryAddress, Goods, UserInfo } from '../../../common/records.ts'
+import type { DeliveryAddress, UserInfo } from '../../../common/records/member.ts'
+import type { Goods } from '../../../common/records/mall.ts'
 import type exchangeGoods from './exchangeGoods.ts'
 
 type Page = ReturnType<typeof exchangeGoods>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
-import type { MallOrder } from '../../../common/records.ts'
+import type { MallOrder } from '../../../common/records/mall.ts'
 import type mallOrders from './mallOrders.ts'
 
 type Page = ReturnType<typeof mallOrders>

@@ -4,7 +4,9 @@ import { buildUrl, type Query } from '../../../platform/query.ts'
 import { paths, type RoutePath } from '../../../routes.ts'
 import { mediaUrl } from '../../../common/media.ts'
 import { orderFigures } from '../../../common/orders.ts'
-import type { Flag, MallOrder, UserInfo } from '../../../common/records.ts'
+import type { Flag } from '../../../common/records/kinds.ts'
+import type { MallOrder } from '../../../common/records/mall.ts'
+import type { UserInfo } from '../../../common/records/member.ts'
 import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** The tabs of the list, each with the filter it sends; tab n (1 to 4) sends n. */

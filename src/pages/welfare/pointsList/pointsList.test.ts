@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok } from '../../../../test/harness.ts'
-import type { PointsLogEntry } from '../../../common/records.ts'
+import type { PointsLogEntry } from '../../../common/records/mall.ts'
 import type pointsList from './pointsList.ts'
 
 type Page = ReturnType<typeof pointsList>

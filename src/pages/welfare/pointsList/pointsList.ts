@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { definePage } from '../../../page.ts'
 import { sameFlag } from '../../../common/flags.ts'
 import { formatDate } from '../../../common/format.ts'
-import type { Amount, PointsLogEntry } from '../../../common/records.ts'
+import type { Amount } from '../../../common/records/kinds.ts'
+import type { PointsLogEntry } from '../../../common/records/mall.ts'
 import { createPagedList, pageItems } from '../../../kit/pagedList/pagedList.ts'
 
 /** A movement as the list shows it: the sign comes from `type` alone, the number as answered. */
