@@ -62,6 +62,9 @@ describe('the profile and the mobile screens', () => {
     await openRoute(page, app.server, 'pages/my/bindMobile')
     await expectPhoneFit(page, 'the mobile binding screen')
     await openRoute(page, app.server, 'pages/my/verificationCode')
+    // The screen reads the member's own number under the loading indicator before it shows it.
+    await expect.poll(() => topPage(page).locator('.code-entry__sent').textContent()).toContain('138****0001')
+    await toastGone(page, '加载中')
     await expectPhoneFit(page, 'the code entry screen')
 
     expect(errors).toEqual([])
