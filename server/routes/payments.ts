@@ -9,7 +9,7 @@ import { isTransferKind } from '../repositories/transfers.ts'
 import { PAY_PASSWORD } from '../services/payPassword.ts'
 import { findRecipient, type TransferResult } from '../services/transfers.ts'
 import type { WithdrawalResult } from '../services/withdrawals.ts'
-import { payPasswordLocked, wrongPayPassword } from '../payPasswordRefusals.ts'
+import { payPasswordLocked, wrongPayPassword } from '../services/payPasswordRefusals.ts'
 
 /** The code the withdrawal screen answers by opening the real-name verification. */
 export const NOT_REAL_CODE = 4001

@@ -7,7 +7,7 @@ import { pageOf, pageParams } from '../lib/params.ts'
 import { payoutEntryOf, projectOrderRecordOf, projectRecordOf } from '../answers/projects.ts'
 import { isOrderFilter } from '../repositories/projectOrders.ts'
 import { MAX_PROJECT_UNITS, type ProjectOrderResult } from '../services/projectOrders.ts'
-import { payPasswordLocked, wrongPayPassword } from '../payPasswordRefusals.ts'
+import { payPasswordLocked, wrongPayPassword } from '../services/payPasswordRefusals.ts'
 
 const NO_PROJECT = '项目不存在'
 const NO_ORDER = '订单不存在'

@@ -9,7 +9,7 @@ import { goodsSorts } from '../repositories/goods.ts'
 import { PAY_PASSWORD } from '../services/payPassword.ts'
 import { MAX_ORDER_PIECES, type OrderResult } from '../services/shopOrders.ts'
 import { trackingSteps } from '../services/tracking.ts'
-import { payPasswordLocked, wrongPayPassword } from '../payPasswordRefusals.ts'
+import { payPasswordLocked, wrongPayPassword } from '../services/payPasswordRefusals.ts'
 
 const orderRefusals: Record<Exclude<OrderResult['kind'], 'placed' | 'locked' | 'wrongPassword'>, string> = {
   noGoods: '商品不存在或已下架',

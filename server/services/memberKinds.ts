@@ -1,4 +1,4 @@
-import type { UserRow } from './repositories/users.ts'
+import type { UserRow } from '../repositories/users.ts'
 
 /** What a shop member hears from a feature only full members have. */
 export const NOT_OPEN = '功能未开放'
