@@ -8,6 +8,9 @@ import { addressFromHash, historyNav } from './platform/browserHistory.ts'
 import { createRuntime, reportError } from './runtime.ts'
 import { loadController, loadView } from './screenLoader.ts'
 import { screenAhead, start } from './launch.ts'
+import { prefetchAhead } from './platform/prefetch.ts'
+import { nextScreens } from './nextScreens.ts'
+import type { RoutePath } from './routes.ts'
 import { app } from './app.ts'
 import entryController from './pages/welcomePage/setUp/setUp.ts'
 import EntryView from './pages/welcomePage/setUp/SetUp.vue'
@@ -34,7 +37,16 @@ const ahead = screenAhead(address, runtime.entry, runtime.storage.userInfo())
 loadController(ahead).catch(() => {})
 loadView(ahead).catch(() => {})
 
-// 3. Mount the shell, then the launch hook and the first page, side by side.
+// 3. While the member looks at a screen, the code of the screens one tap away arrives.
+prefetchAhead({
+  stack: runtime.stack,
+  next: (path) => nextScreens[path as RoutePath] ?? [],
+  fetchCode: (path) => Promise.all([loadController(path), loadView(path)]),
+})
+// The bench reads what closed pages left behind.
+Object.assign(window, { corvaneLeftovers: () => runtime.stack.leftovers() })
+
+// 4. Mount the shell, then the launch hook and the first page, side by side.
 const vueApp = createApp(App)
 vueApp.provide(runtimeKey, runtime)
 vueApp.config.errorHandler = reportError
