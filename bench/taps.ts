@@ -1,0 +1,68 @@
+import type { Browser } from 'playwright-core'
+import type { LocalServer } from '../e2e/support.ts'
+import { CPU_SLOWDOWN } from './coldLoad.ts'
+import { landings, type Tap } from './screens.ts'
+import { push, sessionOnLanding, type Session } from './session.ts'
+
+/** Event Timing reports interactions from this long; a quicker one reads as this. */
+export const EVENT_TIMING_FLOOR_MS = 16
+
+export interface TapFigure {
+  tap: Tap
+  /** The longest event of the interaction, from the tap to the next paint; null when the control was not found. */
+  ms: number | null
+  note: string
+}
+
+const settle = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function tapOnce(session: Session, tap: Tap): Promise<TapFigure> {
+  const top = session.page.locator('section.page:not(.page--hidden)').last()
+  for (const selector of tap.before ?? []) await top.locator(selector).first().tap({ timeout: 3000 })
+  await settle(400)
+  await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  try {
+    const from = (await session.page.evaluate(() => performance.now())) as number
+    await top.locator(tap.target).first().tap({ timeout: 3000 })
+    await settle(600)
+    const events = (await session.page.evaluate(() => (window as unknown as { __bench: { events: { type: string; duration: number; at: number }[] } }).__bench.events)) as {
+      type: string
+      duration: number
+      at: number
+    }[]
+    const mine = events.filter((event) => event.at >= from)
+    const worst = mine.sort((a, b) => b.duration - a.duration)[0]
+    return { tap, ms: worst?.duration ?? EVENT_TIMING_FLOOR_MS, note: worst ? worst.type : `under ${EVENT_TIMING_FLOOR_MS} ms` }
+  } finally {
+    await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+}
+
+/** Each main action tapped once on its screen, pushed from the member's landing, with the CPU 4× slower. */
+export async function measureTaps(browser: Browser, server: LocalServer, list: Tap[]): Promise<TapFigure[]> {
+  const figures: TapFigure[] = []
+  for (const member of new Set(list.map((tap) => tap.as))) {
+    const session = await sessionOnLanding(browser, server, member)
+    try {
+      for (const tap of list.filter((t) => t.as === member)) {
+        const route = tap.screen.split('?')[0]
+        const onLanding = route === landings[member]
+        if (!onLanding) {
+          await push(session, tap.screen)
+          if ((await session.ready(route, { pages: 2 })) === null) {
+            figures.push({ tap, ms: null, note: 'the screen did not open' })
+            continue
+          }
+        }
+        figures.push(await tapOnce(session, tap).catch((error: Error) => ({ tap, ms: null, note: `not tapped: ${error.message.split('\n')[0]}` })))
+        // Back to the landing alone, whatever the tap opened.
+        await session.page.goto(server.url)
+        await session.ready(landings[member], { pages: 1 })
+      }
+    } finally {
+      await session.close()
+    }
+  }
+  return figures
+}
+
