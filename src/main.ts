@@ -9,8 +9,7 @@ import { createRuntime, reportError } from './runtime.ts'
 import { loadController, loadView } from './screenLoader.ts'
 import { screenAhead, start } from './launch.ts'
 import { prefetchAhead } from './platform/prefetch.ts'
-import { nextScreens } from './nextScreens.ts'
-import type { RoutePath } from './routes.ts'
+import { screensAhead } from './nextScreens.ts'
 import { app } from './app.ts'
 import entryController from './pages/welcomePage/setUp/setUp.ts'
 import EntryView from './pages/welcomePage/setUp/SetUp.vue'
@@ -40,7 +39,7 @@ loadView(ahead).catch(() => {})
 // 3. While the member looks at a screen, the code of the screens one tap away arrives.
 prefetchAhead({
   stack: runtime.stack,
-  next: (path) => nextScreens[path as RoutePath] ?? [],
+  next: (path) => screensAhead(path, runtime.storage.userInfo()),
   fetchCode: (path) => Promise.all([loadController(path), loadView(path)]),
 })
 // The bench reads what closed pages left behind.

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { nextScreens } from './nextScreens.ts'
+import { nextScreens, screensAhead } from './nextScreens.ts'
 import { paths, routes } from './routes.ts'
 import { fullTabs, shopTabs } from './components/tabbar.ts'
 
@@ -27,5 +27,15 @@ function namedRoutes(path: string): string[] {
 describe('the screens one tap away', () => {
   it.each(routes.map((route) => route.path))('list every screen that %s opens', (path) => {
     expect([...(nextScreens[path as keyof typeof nextScreens] ?? [])].sort()).toEqual(namedRoutes(path))
+  })
+})
+
+describe('the screens fetched ahead for a member', () => {
+  it.each([
+    { who: 'a visitor', user: null, ahead: [paths.my, paths.details, paths.pointsList] },
+    { who: 'a shop member', user: { status: '0' }, ahead: [paths.my, paths.details, paths.pointsList] },
+    { who: 'a full member', user: { status: '1' }, ahead: [paths.index, paths.game, paths.mall, paths.my, paths.details, paths.pointsList] },
+  ])('leave out the tabs $who does not see', ({ user, ahead }) => {
+    expect([...screensAhead(paths.welfare, user)].sort()).toEqual([...ahead].sort())
   })
 })

@@ -1,3 +1,5 @@
+import type { UserInfo } from './common/records.ts'
+import { fullTabs, memberTabs, shopTabs } from './components/tabbar.ts'
 import { paths, type RoutePath } from './routes.ts'
 
 /**
@@ -48,4 +50,13 @@ export const nextScreens: Partial<Record<RoutePath, readonly RoutePath[]>> = {
   [paths.usdtWithdraw]: [paths.addWalletAddress, paths.withdrawal],
   [paths.editMobile]: [paths.personalInformation],
   [paths.retrievePaymentPIN]: [paths.setUP],
+}
+
+// Tabs only a full member's tab bar shows: nobody else can tap them.
+const fullOnly = new Set<RoutePath>(fullTabs.map((tab) => tab.target).filter((target) => !shopTabs.some((tab) => tab.target === target)))
+
+/** The screens one tap away from `path` for this member (a visitor's tab bar has no home tab). */
+export function screensAhead(path: string, user: Pick<UserInfo, 'status'> | null | undefined): readonly RoutePath[] {
+  const next = nextScreens[path as RoutePath] ?? []
+  return memberTabs(user) === 'full' ? next : next.filter((route) => !fullOnly.has(route))
 }
