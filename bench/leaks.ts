@@ -3,6 +3,7 @@ import type { LocalServer } from '../e2e/support.ts'
 import { LEAK_ROUNDS } from './budgets.ts'
 import { landings } from './screens.ts'
 import { back, push, sessionOnLanding, type Session } from './session.ts'
+import { pool, WORKERS } from './pool.ts'
 
 export interface LeakFigure {
   screen: string
@@ -40,30 +41,30 @@ async function held(session: Session): Promise<Held> {
   return { heap: usedSize, listeners, ...counts }
 }
 
-/** Pushes and closes each heavy screen LEAK_ROUNDS times as the full member; one warm-up round first loads its code. */
-export async function measureLeaks(browser: Browser, server: LocalServer, screens: string[]): Promise<LeakFigure[]> {
-  const figures: LeakFigure[] = []
+/**
+ * Pushes and closes each heavy screen LEAK_ROUNDS times as the full member, WORKERS screens side
+ * by side in contexts of their own (each page has a heap of its own); one warm-up round first
+ * loads the screen's code.
+ */
+export async function measureLeaks(browser: Browser, server: LocalServer, screens: string[], { workers = WORKERS } = {}): Promise<LeakFigure[]> {
   const landing = landings.full
-  const session = await sessionOnLanding(browser, server, 'full')
-  await session.cdp.send('HeapProfiler.enable')
-  const cycle = async (url: string) => {
-    await push(session, url)
-    const opened = (await session.ready(url.split('?')[0], { pages: 2, quietMs: 150 })) !== null
-    const closed = await back(session, landing)
-    return opened && closed
-  }
-  try {
-    for (const url of screens) {
-      if (!(await cycle(url))) {
-        figures.push({ screen: url, growthKB: NaN, timers: 0, requests: 0, intervals: 0, listeners: 0, note: 'did not open and close' })
-        continue
-      }
+  return pool(screens, workers, async (url) => {
+    const session = await sessionOnLanding(browser, server, 'full')
+    await session.cdp.send('HeapProfiler.enable')
+    const cycle = async () => {
+      await push(session, url)
+      const opened = (await session.ready(url.split('?')[0], { pages: 2, quietMs: 150 })) !== null
+      const closed = await back(session, landing)
+      return opened && closed
+    }
+    try {
+      if (!(await cycle())) return { screen: url, growthKB: NaN, timers: 0, requests: 0, intervals: 0, listeners: 0, note: 'did not open and close' }
       const before = await held(session)
       let rounds = 0
-      while (rounds < LEAK_ROUNDS && (await cycle(url))) rounds++
+      while (rounds < LEAK_ROUNDS && (await cycle())) rounds++
       await new Promise((r) => setTimeout(r, 500))
       const after = await held(session)
-      figures.push({
+      return {
         screen: url,
         growthKB: (after.heap - before.heap) / 1024,
         timers: after.timers,
@@ -71,10 +72,9 @@ export async function measureLeaks(browser: Browser, server: LocalServer, screen
         intervals: after.intervals - before.intervals,
         listeners: after.listeners - before.listeners,
         note: rounds < LEAK_ROUNDS ? `only ${rounds} rounds` : '',
-      })
+      }
+    } finally {
+      await session.close()
     }
-  } finally {
-    await session.close()
-  }
-  return figures
+  })
 }

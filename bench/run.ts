@@ -1,7 +1,7 @@
 // The benchmark: builds the client, serves it with the local server, and checks a cold start,
 // every screen's layout stability and push time, the main taps, leaks and Lighthouse against the
 // budgets of budgets.ts. Exits non-zero when a budget is broken.
-// BENCH_ONLY=cold,screens,taps,leaks,lighthouse runs some measures; BENCH_SCREENS=text only the routes containing it.
+// BENCH_ONLY=cold,screens,taps,leaks,lighthouse runs some measures; BENCH_SCREENS=text,text only the routes containing one of them.
 import { spawnSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -19,8 +19,10 @@ import { measureLeaks } from './leaks.ts'
 import { runLighthouse } from './lighthouse.ts'
 
 const TIMED_RUNS = 5
+const began = Date.now()
 const only = new Set((process.env.BENCH_ONLY ?? 'cold,screens,taps,leaks,lighthouse').split(','))
-const screenFilter = process.env.BENCH_SCREENS ?? ''
+const screenFilter = (process.env.BENCH_SCREENS ?? '').split(',')
+const chosen = (url: string) => screenFilter.some((text) => url.includes(text))
 
 const root = resolve(import.meta.dirname, '..')
 const dist = join(root, 'dist')
@@ -46,7 +48,9 @@ rmSync(join(dist, '.vite'), { recursive: true, force: true })
 const referenceDist = await buildReferencePage(root)
 
 // 2. Serve both with the same server stack, each on a free port with a fresh database.
-const [app, reference, browser] = await Promise.all([startServer(), startServer({ dist: referenceDist }), launchBrowser()])
+// Every browser context signs in of its own, several at a time: more sign-ins than a client may
+// make in a minute, so the bench's server allows them.
+const [app, reference, browser] = await Promise.all([startServer({ env: { LOGIN_RATE_LIMIT: '1000/60' } }), startServer({ dist: referenceDist }), launchBrowser()])
 try {
   if (only.has('cold')) {
   // 3. What a cold start sends over the wire before the landing is drawn, on slow 4G as a phone
@@ -82,7 +86,7 @@ try {
   }
 
   // 6. Every screen: layout shifts cold and by a push, and push time, on slow 4G and 4× CPU.
-  const list = allScreens.filter((screen) => screen.url.includes(screenFilter))
+  const list = allScreens.filter((screen) => chosen(screen.url))
   if (only.has('screens')) {
     const figures = await measureScreens(browser, app, list)
     const row = (name: string, value: number | null, budget: number, unit: string, note: string) => ({ name, value, budget, unit, note })
@@ -93,13 +97,14 @@ try {
 
   // 7. The main action of each screen, the slowest ten.
   if (only.has('taps')) {
-    const figures = (await measureTaps(browser, app, taps.filter((tap) => tap.screen.includes(screenFilter)))).sort((a, b) => (b.ms ?? Infinity) - (a.ms ?? Infinity))
+    // One tap at a time: a tap's time is CPU time, which contexts side by side would share.
+    const figures = (await measureTaps(browser, app, taps.filter((tap) => chosen(tap.screen)), { workers: 1 })).sort((a, b) => (b.ms ?? Infinity) - (a.ms ?? Infinity))
     printTable(`Tap to next paint, CPU 4× slower (worst ten of ${figures.length})`, figures.slice(0, 10).map((f) => ({ name: `${f.tap.what}, ${f.tap.screen}`, value: f.ms, budget: budgets.tapMs, unit: 'ms', note: f.note })))
   }
 
   // 8. Leaks: heavy screens pushed and closed again and again.
   if (only.has('leaks')) {
-    const figures = await measureLeaks(browser, app, heavyScreens.filter((screen) => screen.includes(screenFilter)))
+    const figures = await measureLeaks(browser, app, heavyScreens.filter(chosen))
     printTable(`JS heap after ${LEAK_ROUNDS} pushes and closes and a forced GC, against before`, figures.map((f) => ({ name: f.screen, value: Number.isNaN(f.growthKB) ? null : f.growthKB, budget: budgets.leakKB, unit: 'KB', note: f.note })))
     printTable('Left behind by the closed pages (timers and requests the page stack counts, intervals and window or document listeners more than before)', figures.flatMap((f) => [
       { name: `${f.screen} timers`, value: f.timers, budget: 0, unit: '' },
@@ -125,5 +130,6 @@ async function lighthouseTable() {
   ]))
 }
 
+console.log(`\nThe bench took ${((Date.now() - began) / 60_000).toFixed(1)} min.`)
 console.log(broken.length ? `\nBudgets broken:\n${broken.map((line) => `  ${line}`).join('\n')}\n` : '\nAll budgets met.\n')
 process.exit(broken.length ? 1 : 0)

@@ -74,3 +74,25 @@ export async function back(session: Session, route: string): Promise<boolean> {
   await session.page.evaluate(() => history.back())
   return (await session.ready(route, { quietMs: 100, timeoutMs: 10_000, pages: 1 })) !== null
 }
+
+/** One landing session per worker and member, opened when first asked for and reopened on request. */
+export function landingSessions(browser: Browser, server: LocalServer) {
+  const open = new Map<string, Session>()
+  const key = (worker: number, member: Member) => `${worker}:${member}`
+  const start = async (worker: number, member: Member) => {
+    const session = await sessionOnLanding(browser, server, member)
+    open.set(key(worker, member), session)
+    return session
+  }
+  return {
+    get: (worker: number, member: Member) => open.get(key(worker, member)) ?? start(worker, member),
+    /** A fresh session on the landing, signed in anew, for when the page left none to return to (a sign-out). */
+    async renew(worker: number, member: Member) {
+      await open.get(key(worker, member))?.close()
+      return start(worker, member)
+    },
+    close: () => Promise.all([...open.values()].map((session) => session.close())),
+  }
+}
+
+export type LandingSessions = ReturnType<typeof landingSessions>

@@ -3,7 +3,8 @@ import type { LocalServer } from '../e2e/support.ts'
 import { PUSH_RUNS } from './budgets.ts'
 import { shiftsSince, type Shift } from './probe.ts'
 import { landings, type Member, type Screen } from './screens.ts'
-import { back, memberStorage, openSession, push, sessionOnLanding, type Session } from './session.ts'
+import { back, landingSessions, memberStorage, openSession, push, type LandingSessions, type Session } from './session.ts'
+import { pool, WORKERS } from './pool.ts'
 import { median } from './table.ts'
 
 /** Shifts that come after the data (late pictures) still count for this long. */
@@ -39,71 +40,62 @@ async function coldShifts(browser: Browser, server: LocalServer, screen: Screen,
   }
 }
 
-/** Runs `work` over `items` with `workers` at a time, keeping the order of the answers. */
-async function pool<T, R>(items: T[], workers: number, work: (item: T) => Promise<R>): Promise<R[]> {
-  const results: R[] = new Array(items.length)
-  let next = 0
-  await Promise.all(Array.from({ length: workers }, async () => {
-    while (next < items.length) {
-      const index = next++
-      results[index] = await work(items[index])
+/** Pushes the screen from its member's landing PUSH_RUNS times: its push times and the worst shifts of a push. */
+async function pushFigures(sessions: LandingSessions, worker: number, screen: Screen) {
+  const member = screen.as
+  let session = await sessions.get(worker, member)
+  const times: number[] = []
+  let pushCls = 0
+  let pushMoved = ''
+  await session.throttle(true)
+  try {
+    for (let run = 0; run < PUSH_RUNS; run++) {
+      const from = await push(session, screen.url)
+      const ready = await session.ready(screen.arrives, { timeoutMs: 20_000, pages: 2 })
+      if (ready === null) break
+      times.push(ready - from)
+      await settle(AFTER_DATA_MS)
+      const { cls, worst } = shiftsSince(await shifts(session), from)
+      if (cls > pushCls) [pushCls, pushMoved] = [cls, worst]
+      await session.throttle(false)
+      const returned = await back(session, landings[member])
+      // A screen that replaced the stack (a sign-out) leaves no way back: start again.
+      if (!returned) session = await sessions.renew(worker, member)
+      await session.throttle(true)
     }
-  }))
-  return results
+  } finally {
+    await session.throttle(false)
+  }
+  return { times, pushCls, pushMoved }
 }
 
 /**
- * Every screen opened cold (several at a time: layout shifts do not depend on the timing of
- * neighbours) and then pushed from its member's landing PUSH_RUNS times, one screen at a time.
+ * Every screen opened cold and then pushed from its member's landing PUSH_RUNS times, WORKERS
+ * screens side by side, each in a browser context of its own with its own throttle.
  */
-export async function measureScreens(browser: Browser, server: LocalServer, list: Screen[], { workers = 4 } = {}): Promise<ScreenFigures[]> {
+export async function measureScreens(browser: Browser, server: LocalServer, list: Screen[], { workers = WORKERS } = {}): Promise<ScreenFigures[]> {
   const storages = new Map<Member, Record<string, unknown>>()
   for (const member of new Set(list.map((screen) => screen.as))) storages.set(member, await memberStorage(server, member))
   const cold = await pool(list, workers, (screen) => coldShifts(browser, server, screen, storages.get(screen.as)!))
 
-  const figures: ScreenFigures[] = []
-  for (const member of new Set(list.map((screen) => screen.as))) {
-    let session = await sessionOnLanding(browser, server, member)
-    for (const screen of list.filter((s) => s.as === member)) {
-      const index = list.indexOf(screen)
-      if (screen.arrives !== screen.path) {
-        figures[index] = { screen, coldCls: cold[index].cls, coldMoved: cold[index].moved, pushCls: null, pushMoved: 'opens only at a cold start', pushMs: null, firstPushMs: null }
-        continue
-      }
-      const times: number[] = []
-      let pushCls = 0
-      let pushMoved = ''
-      await session.throttle(true)
-      for (let run = 0; run < PUSH_RUNS; run++) {
-        const from = await push(session, screen.url)
-        const ready = await session.ready(screen.arrives, { timeoutMs: 20_000, pages: 2 })
-        if (ready === null) break
-        times.push(ready - from)
-        await settle(AFTER_DATA_MS)
-        const { cls, worst } = shiftsSince(await shifts(session), from)
-        if (cls > pushCls) [pushCls, pushMoved] = [cls, worst]
-        await session.throttle(false)
-        const returned = await back(session, landings[member])
-        await session.throttle(true)
-        // A screen that replaced the stack (a sign-out, the entry screen) leaves no way back: start again.
-        if (!returned) {
-          await session.close()
-          session = await sessionOnLanding(browser, server, member)
-          await session.throttle(true)
-        }
-      }
-      await session.throttle(false)
-      figures[index] = {
+  const sessions = landingSessions(browser, server)
+  try {
+    return await pool(list, workers, async (screen, worker) => {
+      const { cls: coldCls, moved: coldMoved } = cold[list.indexOf(screen)]
+      // The entry screen moves on to the landing: it opens only at a cold start.
+      if (screen.arrives !== screen.path) return { screen, coldCls, coldMoved, pushCls: null, pushMoved: 'opens only at a cold start', pushMs: null, firstPushMs: null }
+      const { times, pushCls, pushMoved } = await pushFigures(sessions, worker, screen)
+      return {
         screen,
-        coldCls: cold[index].cls,
-        coldMoved: cold[index].moved,
+        coldCls,
+        coldMoved,
         pushCls: times.length ? pushCls : null,
         pushMoved: times.length ? pushMoved : 'did not open with its data',
         pushMs: times.length === PUSH_RUNS ? median(times) : null,
         firstPushMs: times[0] ?? null,
       }
-    }
-    await session.close()
+    })
+  } finally {
+    await sessions.close()
   }
-  return figures
 }

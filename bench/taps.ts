@@ -2,7 +2,8 @@ import type { Browser } from 'playwright-core'
 import type { LocalServer } from '../e2e/support.ts'
 import { CPU_SLOWDOWN } from './coldLoad.ts'
 import { landings, type Tap } from './screens.ts'
-import { push, sessionOnLanding, type Session } from './session.ts'
+import { landingSessions, push, type Session } from './session.ts'
+import { pool, WORKERS } from './pool.ts'
 
 /** Event Timing reports interactions from this long; a quicker one reads as this. */
 export const EVENT_TIMING_FLOOR_MS = 16
@@ -38,31 +39,26 @@ async function tapOnce(session: Session, tap: Tap): Promise<TapFigure> {
   }
 }
 
-/** Each main action tapped once on its screen, pushed from the member's landing, with the CPU 4× slower. */
-export async function measureTaps(browser: Browser, server: LocalServer, list: Tap[]): Promise<TapFigure[]> {
-  const figures: TapFigure[] = []
-  for (const member of new Set(list.map((tap) => tap.as))) {
-    const session = await sessionOnLanding(browser, server, member)
-    try {
-      for (const tap of list.filter((t) => t.as === member)) {
-        const route = tap.screen.split('?')[0]
-        const onLanding = route === landings[member]
-        if (!onLanding) {
+/** Each main action tapped once on its screen, pushed from the member's landing, with the CPU 4× slower; WORKERS at a time. */
+export async function measureTaps(browser: Browser, server: LocalServer, list: Tap[], { workers = WORKERS } = {}): Promise<TapFigure[]> {
+  const sessions = landingSessions(browser, server)
+  try {
+    return await pool(list, workers, async (tap, worker) => {
+      const session = await sessions.get(worker, tap.as)
+      const route = tap.screen.split('?')[0]
+      try {
+        if (route !== landings[tap.as]) {
           await push(session, tap.screen)
-          if ((await session.ready(route, { pages: 2 })) === null) {
-            figures.push({ tap, ms: null, note: 'the screen did not open' })
-            continue
-          }
+          if ((await session.ready(route, { pages: 2 })) === null) return { tap, ms: null, note: 'the screen did not open' }
         }
-        figures.push(await tapOnce(session, tap).catch((error: Error) => ({ tap, ms: null, note: `not tapped: ${error.message.split('\n')[0]}` })))
+        return await tapOnce(session, tap).catch((error: Error) => ({ tap, ms: null, note: `not tapped: ${error.message.split('\n')[0]}` }))
+      } finally {
         // Back to the landing alone, whatever the tap opened.
         await session.page.goto(server.url)
-        await session.ready(landings[member], { pages: 1 })
+        await session.ready(landings[tap.as], { pages: 1 })
       }
-    } finally {
-      await session.close()
-    }
+    })
+  } finally {
+    await sessions.close()
   }
-  return figures
 }
-

@@ -2,8 +2,8 @@ import type { PageStack } from './pageStack.ts'
 
 export interface PrefetchOptions {
   stack: PageStack
-  /** The routes one tap away from a route. */
-  next(path: string): readonly string[]
+  /** The routes one tap away from a route (the table may itself arrive on demand). */
+  next(path: string): readonly string[] | Promise<readonly string[]>
   /** Fetches a route's code without opening it. */
   fetchCode(path: string): Promise<unknown>
   win?: Window
@@ -23,15 +23,20 @@ export function prefetchAhead({ stack, next, fetchCode, win = window }: Prefetch
   const idle = () =>
     new Promise<void>((done) => (win.requestIdleCallback ? win.requestIdleCallback(() => done(), { timeout: IDLE_TIMEOUT_MS }) : win.setTimeout(done, 200)))
 
+  // Waits for an idle moment in which the top page has its answers; false once a newer stack change took over.
+  async function quiet(mine: number): Promise<boolean> {
+    do await idle()
+    while (mine === round && stack.pending() > 0)
+    return mine === round
+  }
+
   async function ahead(mine: number) {
     const top = stack.top()
-    if (!top) return
-    for (const path of next(top.route.path)) {
+    if (!top || !(await quiet(mine))) return
+    for (const path of await next(top.route.path)) {
       if (fetched.has(path)) continue
       // A page's own requests go first; a newer stack change starts a round of its own.
-      do await idle()
-      while (mine === round && stack.pending() > 0)
-      if (mine !== round) return
+      if (!(await quiet(mine))) return
       fetched.add(path)
       await fetchCode(path).catch(() => fetched.delete(path))
     }
