@@ -15,6 +15,9 @@ export interface LighthouseFigure {
   bestPractices: number
   lcpMs: number
   cls: number
+  /** What Lighthouse took for the largest paint, and the metrics' own scores. */
+  lcpElement: string
+  metrics: string
 }
 
 async function freePort(): Promise<number> {
@@ -58,6 +61,10 @@ export async function runLighthouse(server: LocalServer, runs: { name: string; a
         bestPractices: score('best-practices'),
         lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
         cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
+        lcpElement: lcpSnippet(audits['largest-contentful-paint-element']?.details),
+        metrics: ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift']
+          .map((id) => `${audits[id]?.title ?? id} ${audits[id]?.displayValue ?? '?'} (${Math.round((audits[id]?.score ?? 0) * 100)})`)
+          .join(', '),
       })
     } finally {
       await context.close()
@@ -65,4 +72,10 @@ export async function runLighthouse(server: LocalServer, runs: { name: string; a
     }
   }
   return figures
+}
+
+/** The HTML of the element Lighthouse took for the largest paint, shortened. */
+function lcpSnippet(details: unknown): string {
+  const found = JSON.stringify(details ?? {}).match(/"snippet":"((?:[^"\\]|\\.)*)"/)
+  return found ? JSON.parse(`"${found[1]}"`).slice(0, 100) : 'not named'
 }

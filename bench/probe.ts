@@ -4,7 +4,7 @@
  * still waiting for their answer, intervals still running, and the slowest interaction.
  */
 export const probeScript = `(() => {
-  const probe = { shifts: [], pending: 0, requests: 0, intervals: new Set(), events: [] }
+  const probe = { shifts: [], pending: 0, requests: 0, intervals: new Set(), events: [], answers: [] }
   window.__bench = probe
   const name = (node) => {
     if (!node || node.nodeType !== 1) return node ? node.nodeName.toLowerCase() : 'a removed element'
@@ -27,7 +27,14 @@ export const probeScript = `(() => {
     if (!String((input && input.url) || input).includes('/index/')) return work
     probe.pending++
     probe.requests++
-    const done = () => { probe.pending--; probe.answeredAt = performance.now() }
+    // When each request started, and the second frame after its answer: the answer drawn.
+    const answer = { start: performance.now(), answered: null, drawn: null }
+    probe.answers.push(answer)
+    const done = () => {
+      probe.pending--
+      probe.answeredAt = answer.answered = performance.now()
+      requestAnimationFrame(() => requestAnimationFrame((at) => (answer.drawn = at)))
+    }
     work.then(done, done)
     return work
   }
@@ -77,4 +84,24 @@ export function shiftsSince(shifts: Shift[], from: number): { cls: number; worst
   const cls = mine.reduce((sum, shift) => sum + shift.value, 0)
   const worst = [...mine].sort((a, b) => b.value - a.value)[0]
   return { cls, worst: worst && cls >= 0.001 ? worst.moved.slice(0, 2).join('; ') || 'an element the browser did not name' : '' }
+}
+
+export interface Answer {
+  start: number
+  answered: number | null
+  drawn: number | null
+}
+
+/**
+ * When the screen pushed at `from` was drawn with its first data: the answers to the requests it
+ * made before any of them was answered (its first requests, side by side), all drawn. Requests
+ * that start later (a next page, a lookup that needs an answer) are its later data. Null when the
+ * screen asked for nothing.
+ */
+export function firstDataDrawn(answers: Answer[], from: number): number | null {
+  const mine = answers.filter((answer) => answer.start >= from)
+  if (!mine.length) return null
+  const firstAnswered = Math.min(...mine.map((answer) => answer.answered ?? Infinity))
+  const wave = mine.filter((answer) => answer.start < firstAnswered)
+  return wave.some((answer) => answer.drawn === null) ? null : Math.max(...wave.map((answer) => answer.drawn as number))
 }

@@ -92,7 +92,12 @@ try {
     const row = (name: string, value: number | null, budget: number, unit: string, note: string) => ({ name, value, budget, unit, note })
     printTable('Layout shift opened cold, slow 4G and CPU 4× slower (CLS until the screen has its data; what moved most)', figures.map((f) => row(`${f.screen.path} (${f.screen.as})`, f.coldCls, budgets.cls, 'CLS', f.coldMoved)))
     printTable(`Layout shift opened by a push (worst of ${PUSH_RUNS})`, figures.filter((f) => f.pushMoved !== 'opens only at a cold start').map((f) => row(f.screen.path, f.pushCls, budgets.cls, 'CLS', f.pushMoved)))
-    printTable(`Push time, from the push to the screen drawn with its data (median of ${PUSH_RUNS}; the first push, which may fetch the code, in brackets)`, figures.filter((f) => f.pushMoved !== 'opens only at a cold start').map((f) => row(f.screen.path, f.pushMs, budgets.pushMs, 'ms', f.firstPushMs === null ? 'did not open with its data' : `(first ${f.firstPushMs.toFixed(0)} ms)`)))
+    const pushNote = (f: (typeof figures)[number]) =>
+      f.firstPushMs === null ? 'did not open with its data' : `(first ${f.firstPushMs.toFixed(0)} ms; all data ${f.allDataMs === null ? '?' : f.allDataMs.toFixed(0)} ms)`
+    printTable(
+      `Push time, from the push to the screen drawn with its first data (median of ${PUSH_RUNS}; the first push, which may fetch the code, and the time until later data such as a next page is in too, in brackets)`,
+      figures.filter((f) => f.pushMoved !== 'opens only at a cold start').map((f) => row(f.screen.path, f.pushMs, budgets.pushMs, 'ms', pushNote(f))),
+    )
   }
 
   // 7. The main action of each screen, the slowest ten.
@@ -125,8 +130,8 @@ async function lighthouseTable() {
   const figures = await runLighthouse(app, [{ name: 'visitor landing (points mall)', as: 'visitor' }, { name: 'signed-in home (full member)', as: 'full' }])
   printTable('Lighthouse, mobile preset (performance score; LCP and CLS as Lighthouse reads them)', figures.flatMap((f) => [
     { name: `${f.name} performance`, value: f.performance, budget: budgets.lighthouse, unit: '', atLeast: true, note: `accessibility ${f.accessibility}, best practices ${f.bestPractices}` },
-    { name: `${f.name} LCP`, value: f.lcpMs, budget: null, unit: 'ms' },
-    { name: `${f.name} CLS`, value: f.cls, budget: budgets.cls, unit: 'CLS' },
+    { name: `${f.name} LCP`, value: f.lcpMs, budget: null, unit: 'ms', note: f.lcpElement },
+    { name: `${f.name} CLS`, value: f.cls, budget: budgets.cls, unit: 'CLS', note: f.metrics },
   ]))
 }
 

@@ -53,6 +53,8 @@ export interface Tap {
   as: Member
   /** Taps made first, not measured (open the keyboard before a key is pressed). */
   before?: string[]
+  /** A control closed first when it shows, anywhere on the page (a notice that pops up on load). */
+  dismiss?: string
   /** The control tapped, inside the page on top. */
   target: string
 }
@@ -65,13 +67,13 @@ export const taps: Tap[] = [
   { what: 'change the project tab', screen: 'pages/mall/mall', as: 'full', target: '.van-tab:nth-child(2)' },
   { what: 'change the coupon tab', screen: 'pages/my/myCoupon', as: 'full', target: '.van-tab:nth-child(2)' },
   { what: 'change the projects tab', screen: 'pages/mall/myProject', as: 'full', target: '.van-tab:nth-child(2)' },
-  { what: 'open the bank sheet', screen: 'pages/my/withdrawal', as: 'full', target: '.van-cell--clickable' },
-  { what: 'open the source sheet', screen: 'pages/my/transferredToYuebao', as: 'full', target: '.van-cell--clickable' },
+  { what: 'open the bank sheet', screen: 'pages/my/withdrawal', as: 'full', target: '[aria-haspopup="dialog"]' },
+  { what: 'open the source sheet', screen: 'pages/my/transferredToYuebao', as: 'full', target: '[aria-haspopup="dialog"]' },
   { what: 'the stepper', screen: 'pages/welfare/exchangeGoods?id=1', as: 'full', target: '.stepper__button[aria-label="增加"]' },
-  { what: 'the stepper', screen: 'pages/mall/projectHome?id=1', as: 'full', target: '.stepper__button[aria-label="增加"]' },
+  { what: 'the stepper', screen: 'pages/mall/projectHome?id=1', as: 'full', before: ['.project-home__buy'], target: '.stepper__button[aria-label="增加"]' },
   { what: 'the six-digit keyboard', screen: 'pages/mall/verifyPaymentPassword', as: 'full', before: ['.van-password-input'], target: '.van-number-keyboard .van-key' },
-  { what: 'open a news item', screen: 'pages/index/index', as: 'full', target: '.page__body a, .page__body [role="link"], .page__body article button' },
-  { what: 'open the wallet', screen: 'pages/my/my', as: 'full', target: '.page__body .van-cell--clickable, .page__body button' },
+  { what: 'open a news item', screen: 'pages/index/index', as: 'full', dismiss: '.notice-popup__close', target: '.news-item__open' },
+  { what: 'open the wallet', screen: 'pages/my/my', as: 'full', target: '.my__figure' },
 ]
 
 /** The heavy screens pushed and closed again and again for the leak check. */

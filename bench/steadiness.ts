@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core'
 import type { LocalServer } from '../e2e/support.ts'
 import { PUSH_RUNS } from './budgets.ts'
-import { shiftsSince, type Shift } from './probe.ts'
+import { firstDataDrawn, shiftsSince, type Answer, type Shift } from './probe.ts'
 import { landings, type Member, type Screen } from './screens.ts'
 import { back, landingSessions, memberStorage, openSession, push, type LandingSessions, type Session } from './session.ts'
 import { pool, WORKERS } from './pool.ts'
@@ -16,11 +16,14 @@ export interface ScreenFigures {
   coldMoved: string
   pushCls: number | null
   pushMoved: string
-  /** Median push time, and the first push's (which may have to fetch the screen's code). */
+  /** Median push time to the first data drawn, and the first push's (which may have to fetch the screen's code). */
   pushMs: number | null
   firstPushMs: number | null
+  /** Median push time until the screen's later data (next pages, lookups after an answer) is in too. */
+  allDataMs: number | null
 }
 
+const answers = (session: Session) => session.page.evaluate(() => (window as unknown as { __bench: { answers: Answer[] } }).__bench.answers) as Promise<Answer[]>
 const shifts = (session: Session) => session.page.evaluate(() => (window as unknown as { __bench: { shifts: Shift[] } }).__bench.shifts) as Promise<Shift[]>
 const settle = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -45,6 +48,7 @@ async function pushFigures(sessions: LandingSessions, worker: number, screen: Sc
   const member = screen.as
   let session = await sessions.get(worker, member)
   const times: number[] = []
+  const allData: number[] = []
   let pushCls = 0
   let pushMoved = ''
   await session.throttle(true)
@@ -53,7 +57,9 @@ async function pushFigures(sessions: LandingSessions, worker: number, screen: Sc
       const from = await push(session, screen.url)
       const ready = await session.ready(screen.arrives, { timeoutMs: 20_000, pages: 2 })
       if (ready === null) break
-      times.push(ready - from)
+      // A screen that asks for nothing is drawn with its data once it shows.
+      times.push((firstDataDrawn(await answers(session), from) ?? ready) - from)
+      allData.push(ready - from)
       await settle(AFTER_DATA_MS)
       const { cls, worst } = shiftsSince(await shifts(session), from)
       if (cls > pushCls) [pushCls, pushMoved] = [cls, worst]
@@ -66,7 +72,7 @@ async function pushFigures(sessions: LandingSessions, worker: number, screen: Sc
   } finally {
     await session.throttle(false)
   }
-  return { times, pushCls, pushMoved }
+  return { times, allData, pushCls, pushMoved }
 }
 
 /**
@@ -83,8 +89,8 @@ export async function measureScreens(browser: Browser, server: LocalServer, list
     return await pool(list, workers, async (screen, worker) => {
       const { cls: coldCls, moved: coldMoved } = cold[list.indexOf(screen)]
       // The entry screen moves on to the landing: it opens only at a cold start.
-      if (screen.arrives !== screen.path) return { screen, coldCls, coldMoved, pushCls: null, pushMoved: 'opens only at a cold start', pushMs: null, firstPushMs: null }
-      const { times, pushCls, pushMoved } = await pushFigures(sessions, worker, screen)
+      if (screen.arrives !== screen.path) return { screen, coldCls, coldMoved, pushCls: null, pushMoved: 'opens only at a cold start', pushMs: null, firstPushMs: null, allDataMs: null }
+      const { times, allData, pushCls, pushMoved } = await pushFigures(sessions, worker, screen)
       return {
         screen,
         coldCls,
@@ -93,6 +99,7 @@ export async function measureScreens(browser: Browser, server: LocalServer, list
         pushMoved: times.length ? pushMoved : 'did not open with its data',
         pushMs: times.length === PUSH_RUNS ? median(times) : null,
         firstPushMs: times[0] ?? null,
+        allDataMs: allData.length === PUSH_RUNS ? median(allData) : null,
       }
     })
   } finally {

@@ -19,6 +19,10 @@ const settle = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function tapOnce(session: Session, tap: Tap): Promise<TapFigure> {
   const top = session.page.locator('section.page:not(.page--hidden)').last()
+  if (tap.dismiss && (await session.page.locator(tap.dismiss).first().isVisible())) {
+    await session.page.locator(tap.dismiss).first().tap({ timeout: 3000 })
+    await settle(400)
+  }
   for (const selector of tap.before ?? []) await top.locator(selector).first().tap({ timeout: 3000 })
   await settle(400)
   await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
