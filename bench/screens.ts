@@ -40,11 +40,19 @@ export interface Screen {
   as: Member
   /** The route on top once the screen has opened (the entry screen moves on to the landing). */
   arrives: string
+  /** Shown at a start only: once agreed to, it moves on to the landing (the welcome screen); not pushed. */
+  once?: boolean
 }
 
 export const screens: Screen[] = routes.map(({ path }) => {
   const as: Member = visitorScreens.has(path) ? 'visitor' : 'full'
-  return { path, url: queries[path] ? `${path}?${queries[path]}` : path, as, arrives: path === 'pages/welcomePage/setUp' ? landings[as] : path }
+  return {
+    path,
+    url: queries[path] ? `${path}?${queries[path]}` : path,
+    as,
+    arrives: path === 'pages/welcomePage/setUp' ? landings[as] : path,
+    once: path === 'pages/welcomePage/welcomePage',
+  }
 })
 
 export interface Tap {

@@ -88,8 +88,8 @@ export async function measureScreens(browser: Browser, server: LocalServer, list
   try {
     return await pool(list, workers, async (screen, worker) => {
       const { cls: coldCls, moved: coldMoved } = cold[list.indexOf(screen)]
-      // The entry screen moves on to the landing: it opens only at a cold start.
-      if (screen.arrives !== screen.path) return { screen, coldCls, coldMoved, pushCls: null, pushMoved: 'opens only at a cold start', pushMs: null, firstPushMs: null, allDataMs: null }
+      // The entry screen moves on to the landing, the welcome screen once agreed to: they open only at a start.
+      if (screen.arrives !== screen.path || screen.once) return { screen, coldCls, coldMoved, pushCls: null, pushMoved: 'opens only at a cold start', pushMs: null, firstPushMs: null, allDataMs: null }
       const { times, allData, pushCls, pushMoved } = await pushFigures(sessions, worker, screen)
       return {
         screen,
@@ -99,7 +99,7 @@ export async function measureScreens(browser: Browser, server: LocalServer, list
         pushMoved: times.length ? pushMoved : 'did not open with its data',
         pushMs: times.length === PUSH_RUNS ? median(times) : null,
         firstPushMs: times[0] ?? null,
-        allDataMs: allData.length === PUSH_RUNS ? median(allData) : null,
+        allDataMs: allData.length === times.length && times.length ? median(allData) : null,
       }
     })
   } finally {

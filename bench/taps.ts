@@ -43,24 +43,40 @@ async function tapOnce(session: Session, tap: Tap): Promise<TapFigure> {
   }
 }
 
-/** Each main action tapped once on its screen, pushed from the member's landing, with the CPU 4× slower; WORKERS at a time. */
+/** How often each tap is made, on its screen opened afresh each time; the median is its figure. */
+const TAP_RUNS = 3
+
+/** One tap on its screen, pushed from the member's landing; back to the landing alone after. */
+async function tapOnScreen(session: Session, server: LocalServer, tap: Tap): Promise<TapFigure> {
+  const route = tap.screen.split('?')[0]
+  try {
+    if (route !== landings[tap.as]) {
+      await push(session, tap.screen)
+      if ((await session.ready(route, { pages: 2 })) === null) return { tap, ms: null, note: 'the screen did not open' }
+    }
+    return await tapOnce(session, tap).catch((error: Error) => ({ tap, ms: null, note: `not tapped: ${error.message.split('\n')[0]}` }))
+  } finally {
+    await session.page.goto(server.url)
+    await session.ready(landings[tap.as], { pages: 1 })
+  }
+}
+
+/**
+ * Each main action tapped TAP_RUNS times on its screen with the CPU 4× slower, WORKERS at a time;
+ * the median of the runs, as one tap on a machine doing other work can read high.
+ */
 export async function measureTaps(browser: Browser, server: LocalServer, list: Tap[], { workers = WORKERS } = {}): Promise<TapFigure[]> {
   const sessions = landingSessions(browser, server)
   try {
     return await pool(list, workers, async (tap, worker) => {
       const session = await sessions.get(worker, tap.as)
-      const route = tap.screen.split('?')[0]
-      try {
-        if (route !== landings[tap.as]) {
-          await push(session, tap.screen)
-          if ((await session.ready(route, { pages: 2 })) === null) return { tap, ms: null, note: 'the screen did not open' }
-        }
-        return await tapOnce(session, tap).catch((error: Error) => ({ tap, ms: null, note: `not tapped: ${error.message.split('\n')[0]}` }))
-      } finally {
-        // Back to the landing alone, whatever the tap opened.
-        await session.page.goto(server.url)
-        await session.ready(landings[tap.as], { pages: 1 })
-      }
+      const runs: TapFigure[] = []
+      for (let run = 0; run < TAP_RUNS; run++) runs.push(await tapOnScreen(session, server, tap))
+      const failed = runs.find((figure) => figure.ms === null)
+      if (failed) return failed
+      const sorted = runs.sort((x, y) => (x.ms as number) - (y.ms as number))
+      const middle = sorted[Math.floor(sorted.length / 2)]
+      return { ...middle, note: `${middle.note}; runs ${runs.map((figure) => figure.ms).join(', ')} ms` }
     })
   } finally {
     await sessions.close()
