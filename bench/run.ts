@@ -120,9 +120,13 @@ try {
   }
 } finally {
   await browser.close()
-  if (only.has('lighthouse')) await lighthouseTable()
-  await Promise.all([app.stop(), reference.stop()])
-  rmSync(resolve(referenceDist, '..'), { recursive: true, force: true })
+  // The servers stop even when Lighthouse fails.
+  try {
+    if (only.has('lighthouse')) await lighthouseTable()
+  } finally {
+    await Promise.all([app.stop(), reference.stop()])
+    rmSync(resolve(referenceDist, '..'), { recursive: true, force: true })
+  }
 }
 
 // 9. Lighthouse on both landings, with a browser of its own (it drives Chromium itself).
