@@ -15,8 +15,7 @@ export interface LighthouseFigure {
   bestPractices: number
   lcpMs: number
   cls: number
-  /** What Lighthouse took for the largest paint, and the metrics' own scores. */
-  lcpElement: string
+  /** Each metric with its own score. */
   metrics: string
 }
 
@@ -61,7 +60,6 @@ export async function runLighthouse(server: LocalServer, runs: { name: string; a
         bestPractices: score('best-practices'),
         lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
         cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
-        lcpElement: lcpSnippet(audits['largest-contentful-paint-element']?.details),
         metrics: ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift']
           .map((id) => `${audits[id]?.title ?? id} ${audits[id]?.displayValue ?? '?'} (${Math.round((audits[id]?.score ?? 0) * 100)})`)
           .join(', '),
@@ -74,8 +72,3 @@ export async function runLighthouse(server: LocalServer, runs: { name: string; a
   return figures
 }
 
-/** The HTML of the element Lighthouse took for the largest paint, shortened. */
-function lcpSnippet(details: unknown): string {
-  const found = JSON.stringify(details ?? {}).match(/"snippet":"((?:[^"\\]|\\.)*)"/)
-  return found ? JSON.parse(`"${found[1]}"`).slice(0, 100) : 'not named'
-}
