@@ -93,4 +93,18 @@ describe('help, about us and feedback', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it('shows a member the language list, searchable, fitting a phone', async () => {
+    const { page, context, errors } = await phone(app.browser)
+    await page.goto(`${app.server.url}#/pages/loginAPP/loginAPP`)
+    await signIn(page, '13800000001', 'member123', 'pages/index/index')
+    await page.goto(`${app.server.url}#/pages/my/setLanguage`)
+    await expect.poll(() => routeOf(page)).toBe('pages/my/setLanguage')
+    const languages = topPage(page)
+    await languages.getByText('中文简体').waitFor()
+    await languages.getByPlaceholder('Search language').fill('中文')
+    await expectPhoneFit(page, 'the language list')
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { phone, routeOf, topPage, useLocalApp } from './support.ts'
+import { expectPhoneFit } from './phoneFit.ts'
 
 const app = useLocalApp()
 
@@ -36,6 +37,7 @@ describe('rich text from the server', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     expect(violations).toEqual([])
     expect(errors.filter((text) => /Content Security Policy|script-src/i.test(text))).toEqual([])
+    await expectPhoneFit(page, 'the agreement with server HTML')
     await context.close()
   })
 })

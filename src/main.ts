@@ -10,6 +10,7 @@ import type { Platform } from './platform/types.ts'
 import { createRuntime, reportError } from './runtime.ts'
 import { loadController, loadView } from './screenLoader.ts'
 import { screenAhead, start } from './launch.ts'
+import { prefetchAhead } from './platform/prefetch.ts'
 import { app } from './app.ts'
 import entryController from './pages/welcomePage/setUp/setUp.ts'
 import EntryView from './pages/welcomePage/setUp/SetUp.vue'
@@ -39,7 +40,18 @@ function boot(platform: Platform, shell: Shell | null) {
   loadController(ahead).catch(() => {})
   loadView(ahead).catch(() => {})
 
-  // 3. Mount the shell, then the launch hook and the first page, side by side.
+  // 3. While the member looks at a screen, the code of the screens one tap away arrives.
+  prefetchAhead({
+    stack: runtime.stack,
+    // The table of what is one tap away is fetched itself, on the first idle moment after the
+    // landing has its answers, so it is not part of the start-up script.
+    next: async (path) => (path === app.entry ? [] : (await import('./nextScreens.ts')).screensAhead(path, runtime.storage.userInfo())),
+    fetchCode: (path) => Promise.all([loadController(path), loadView(path)]),
+  })
+  // The bench reads what closed pages left behind.
+  Object.assign(window, { corvaneLeftovers: () => runtime.stack.leftovers() })
+
+  // 4. Mount the shell, then the launch hook and the first page, side by side.
   const vueApp = createApp(App)
   vueApp.provide(runtimeKey, runtime)
   vueApp.config.errorHandler = reportError

@@ -1,6 +1,6 @@
 import { createCommon } from './common/common.ts'
 import { createStorage } from './common/storage.ts'
-import { createTools, isRequestFailure, REQUEST_FAILED } from './common/tools.ts'
+import { createTools, isRequestFailure, REQUEST_FAILED, type Tools } from './common/tools.ts'
 import { createUpdater } from './common/update.ts'
 import { createUploader, sendPicture } from './common/upload.ts'
 import type { AppNav, PageContext, PageUi } from './page.ts'
@@ -48,6 +48,16 @@ export function pageUi(ui: Ui): PageUi {
   }
 }
 
+/** The shared request client as one page uses it: the page's stack counts its requests until they are answered. */
+export function pageTools(tools: Tools, track: <T>(work: Promise<T>) => Promise<T>): Tools {
+  return {
+    ...tools,
+    request: (path, params, method) => track(tools.request(path, params, method)),
+    get: (path, params) => track(tools.get(path, params)),
+    post: (path, params) => track(tools.post(path, params)),
+  }
+}
+
 /**
  * Puts the app together over a platform: the page stack, navigation, and the two shared
  * objects `tools` and `common`, and the context every screen's controller receives.
@@ -63,8 +73,8 @@ export function createRuntime(platform: Platform, options: RuntimeOptions) {
     findRoute,
     load: options.load,
     timers: platform.timers,
-    context: ({ window, timers }): PageContext => ({
-      tools,
+    context: ({ window, timers, track }): PageContext => ({
+      tools: pageTools(tools, track),
       common,
       nav,
       ui,

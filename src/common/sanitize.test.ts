@@ -13,17 +13,17 @@ describe('sanitizing server HTML', () => {
     ['style elements and attributes', '<style>body{display:none}</style><p style="position:fixed">t</p>', '<p>t</p>'],
     ['frames, base and meta', '<iframe src="http://x.test"></iframe><base href="http://evil.test/"><meta http-equiv="refresh" content="0;url=http://evil.test">t', 't'],
     ['javascript: links', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['data: images', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img style="max-width:100%;height:auto">'],
+    ['data: images', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img style="max-width:100%;height:auto" alt="">'],
   ])('removes %s', (_name, html, expected) => {
     expect(sanitizeHtml(html, base, purify)).toBe(expected)
   })
 
-  it('gives every image the width rule, whatever the case of its tag, and resolves relative addresses', () => {
-    const html = '<IMG SRC="uploads/a.png" STYLE="width:900px"><img src="https://cdn.test/b.png" width="800">'
+  it('gives every image the width rule and a description (empty unless sent), whatever the case of its tag, and resolves relative addresses', () => {
+    const html = '<IMG SRC="uploads/a.png" STYLE="width:900px"><img src="https://cdn.test/b.png" width="800" alt="杯子">'
 
     expect(sanitizeHtml(html, base, purify)).toBe(
-      '<img src="http://server.test/uploads/a.png" style="max-width:100%;height:auto">' +
-        '<img src="https://cdn.test/b.png" width="800" style="max-width:100%;height:auto">',
+      '<img src="http://server.test/uploads/a.png" style="max-width:100%;height:auto" alt="">' +
+        '<img src="https://cdn.test/b.png" width="800" alt="杯子" style="max-width:100%;height:auto">',
     )
   })
 

@@ -24,7 +24,7 @@ export function loadSanitizer(): Promise<DOMPurify> {
  * Makes server HTML safe to show: scripts, form controls, `style` elements and attributes,
  * frames, `base` / `meta` and links or images that are not http(s) are removed; relative
  * addresses are resolved against `base`. Then every image gets the width rule, so pictures
- * never overflow the screen.
+ * never overflow the screen, and an empty description when it has none.
  */
 export function sanitizeHtml(html: unknown, base: string, purify: DOMPurify): string {
   if (typeof html !== 'string' || !html) return ''
@@ -36,7 +36,11 @@ export function sanitizeHtml(html: unknown, base: string, purify: DOMPurify): st
       else node.removeAttribute(name)
     }
     node.removeAttribute('target')
-    if (node.tagName === 'IMG') node.setAttribute('style', IMAGE_STYLE)
+    if (node.tagName === 'IMG') {
+      node.setAttribute('style', IMAGE_STYLE)
+      // A picture the server describes with nothing is decoration to a screen reader, not a nameless image.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
+    }
   })
   try {
     return purify.sanitize(stripHandlers(html), {

@@ -220,6 +220,21 @@ describe('the end of a page', () => {
     expect(my.scope.window.alive).toBe(false)
     expect(my.scope.window.signal.aborted).toBe(true)
   })
+  it('counts a request still pending after its page has gone until it is answered', async () => {
+    const { stack, open } = tickingStack()
+    await open('relaunch', 'pages/index/index')
+    const my = await open('push', 'pages/my/my')
+    let answer!: (value: string) => void
+    void my.scope.track(new Promise<string>((resolve) => (answer = resolve)))
+    await my.scope.track(Promise.resolve('answered'))
+
+    await stack.back()
+    expect(stack.leftovers()).toEqual({ pages: 1, timers: 0, requests: 1 })
+    answer('late')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+
+    expect(stack.leftovers()).toEqual({ pages: 0, timers: 0, requests: 0 })
+  })
 })
 
 describe('a screen whose code cannot be loaded', () => {

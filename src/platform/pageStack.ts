@@ -23,6 +23,8 @@ export interface PageEntry {
 export interface PageScope {
   window: PageWindow
   timers: Timers
+  /** Counts `work` (a request of the page) as pending until it settles. */
+  track<T>(work: Promise<T>): Promise<T>
 }
 
 interface LivePage {
@@ -30,6 +32,16 @@ interface LivePage {
   gone: AbortController
   /** Aborted when the page stops showing (hidden or closed); a new one at each show. */
   shown: AbortController
+  /** Requests of the page still waiting for their answer. */
+  pending: number
+}
+
+/** What closed pages still hold: nothing, unless a screen keeps work alive past its end. */
+export interface Leftovers {
+  /** Closed pages that still hold a timer or a pending request. */
+  pages: number
+  timers: number
+  requests: number
 }
 
 export type StackChange = 'push' | 'replace' | 'back' | 'relaunch'
@@ -63,6 +75,8 @@ export function createPageStack<Context>(options: PageStackOptions<Context>) {
   const pages = shallowReactive<PageEntry[]>([])
   const scopes = new WeakMap<PageEntry, LivePage>()
   const listeners = new Set<(change: StackChange, top: PageEntry | undefined, removed: number) => void>()
+  // Closed pages stay here only while they still hold something, so the count itself keeps nothing alive.
+  const closed = new Set<LivePage>()
   let queue: Promise<unknown> = Promise.resolve()
   let seq = 0
 
@@ -134,8 +148,18 @@ export function createPageStack<Context>(options: PageStackOptions<Context>) {
           (error: unknown) => (gone.signal.aborted ? never() : Promise.reject(error)),
         ),
     }
-    scopes.set(entry, { timers, gone, shown: new AbortController() })
-    entry.controller = markRaw(factory(options.context({ window: pageWindow, timers })))
+    const live: LivePage = { timers, gone, shown: new AbortController(), pending: 0 }
+    const track = <T>(work: Promise<T>): Promise<T> => {
+      live.pending++
+      const done = () => {
+        live.pending--
+        if (live.pending === 0 && timers.size === 0) closed.delete(live)
+      }
+      work.then(done, done)
+      return work
+    }
+    scopes.set(entry, live)
+    entry.controller = markRaw(factory(options.context({ window: pageWindow, timers, track })))
     return entry
   }
 
@@ -163,9 +187,11 @@ export function createPageStack<Context>(options: PageStackOptions<Context>) {
   function unload(entry: PageEntry) {
     hook(entry, 'onUnload')
     const page = scopes.get(entry)
-    page?.timers.dispose()
-    page?.shown.abort()
-    page?.gone.abort()
+    if (!page) return
+    page.timers.dispose()
+    page.shown.abort()
+    page.gone.abort()
+    if (page.pending > 0 || page.timers.size > 0) closed.add(page)
   }
 
   return {
@@ -238,6 +264,22 @@ export function createPageStack<Context>(options: PageStackOptions<Context>) {
     leaving(): AbortSignal | undefined {
       const entry = top()
       return entry && scopes.get(entry)?.shown.signal
+    },
+
+    /** Requests of the top page still waiting for their answer. */
+    pending(): number {
+      const entry = top()
+      return entry ? (scopes.get(entry)?.pending ?? 0) : 0
+    },
+
+    /** Timers and pending requests that closed pages still hold. */
+    leftovers(): Leftovers {
+      const held = [...closed]
+      return {
+        pages: held.length,
+        timers: held.reduce((sum, page) => sum + page.timers.size, 0),
+        requests: held.reduce((sum, page) => sum + page.pending, 0),
+      }
     },
 
     /** Resolves once every queued navigation has finished. */

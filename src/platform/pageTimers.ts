@@ -19,6 +19,8 @@ export interface PageTimers extends Timers {
   resume(): void
   /** Drops every timer for good; timers asked for afterwards never run. */
   dispose(): void
+  /** How many timers are waiting to run. */
+  readonly size: number
 }
 
 /**
@@ -82,6 +84,9 @@ export function createPageTimers(base: Timers): PageTimers {
     dispose() {
       disposed = true
       for (const id of [...entries.keys()]) remove(id)
+    },
+    get size() {
+      return entries.size
     },
   }
 }

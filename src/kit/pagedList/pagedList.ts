@@ -47,6 +47,8 @@ export function createPagedList<T>(query: PageQuery<T>, pageSize = DEFAULT_PAGE_
     pageSize,
     /** True when the first page came back empty. */
     empty: computed(() => state.status === 'done' && state.items.length === 0),
+    /** False until the first page has answered (or failed): what the list will hold is unknown. */
+    answered: computed(() => state.items.length > 0 || state.status === 'done' || state.status === 'error'),
     loadMore,
     /** Loads the page that failed again. */
     retry(): Promise<void> {

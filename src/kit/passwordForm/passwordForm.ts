@@ -63,7 +63,9 @@ export function createPasswordForm<F extends string, E extends string, X extends
     tips: '',
     /** True while no code countdown runs. */
     downTime: true,
-    config: {} as SiteConfig,
+    // The site settings stored at start decide at once whether the code field shows; the fresh
+    // answer follows, so the form does not jump when it arrives.
+    config: (ctx.storage.config() ?? {}) as SiteConfig,
     userInfo: {} as UserInfo,
     ...(options.extra ?? ({} as X)),
   })

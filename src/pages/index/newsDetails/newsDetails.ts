@@ -23,6 +23,8 @@ export default definePage((ctx) => {
   const state = reactive({
     item: null as NewsArticle | null,
     newsList: [] as NewsItem[],
+    /** The first article has answered (or failed): the related list below it shows from then on. */
+    articleAnswered: false,
     imgurl: '',
     scrollTop: 0,
     showBackToTop: computed((): boolean => state.scrollTop > BACK_TO_TOP_AFTER),
@@ -66,7 +68,8 @@ export default definePage((ctx) => {
     state,
     onLoad(query: Query) {
       state.imgurl = ctx.tools.baseHost
-      return Promise.all([getDetails(query.id ?? ''), loadRelated()]).then(() => undefined)
+      const article = getDetails(query.id ?? '').finally(() => (state.articleAnswered = true))
+      return Promise.all([article, loadRelated()]).then(() => undefined)
     },
 
     getDetails,

@@ -23,6 +23,8 @@ export default definePage((ctx) => {
     disid: 0,
     /** Empty until the project arrives; a failed fetch leaves it so. */
     projectInfo: {} as Partial<ProjectWithShare>,
+    /** The project has answered (or failed): the cards show from then on, at their final size. */
+    loaded: false,
     picList: [] as string[],
     list1: SECTIONS,
     tabIndex: 0,
@@ -50,7 +52,9 @@ export default definePage((ctx) => {
       state.id = query.id ?? ''
       state.disid = toAmount(query.disid)
       // A failed fetch has been told by the request client and leaves the screen empty.
-      return loadProject().catch(() => {})
+      return loadProject()
+        .catch(() => {})
+        .finally(() => (state.loaded = true))
     },
 
     /** A section tab. */

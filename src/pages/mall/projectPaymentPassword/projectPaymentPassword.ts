@@ -61,8 +61,10 @@ export default definePage((ctx) => {
       state.options = query
       state.token = ctx.storage.token()
       if (!state.token) return ctx.nav.push(paths.loginAPP)
+      // The member's record is asked for beside the discount; its question still comes after.
+      const fetchingUser = ctx.common.getUserInfo().catch(() => null)
       await ctx.ui.withLoading('加载中...', loadDiscount).catch(() => {})
-      const user = await ctx.common.getUserInfo().catch(() => null)
+      const user = await fetchingUser
       if (user && !isSet(user.pay_pwd)) await ctx.common.goToSetPayPassword()
     },
 

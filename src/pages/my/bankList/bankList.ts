@@ -17,6 +17,8 @@ export default definePage((ctx) => {
   const state = reactive({
     bankList: [] as BankRecord[],
     userInfo: {} as UserInfo,
+    /** The first fresh list has answered (or failed): the add row's place is known from then on. */
+    cardsLoaded: false,
   })
 
   // One question or deletion at a time: a second tap on "删除" while one runs does nothing.
@@ -36,6 +38,8 @@ export default definePage((ctx) => {
       state.bankList = pageItems<BankRecord>(envelope.data)
     } catch {
       // Told by the request client; the list stays as it was.
+    } finally {
+      state.cardsLoaded = true
     }
   }
 

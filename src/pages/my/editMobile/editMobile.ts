@@ -24,7 +24,9 @@ export default definePage((ctx) => {
     form: { msgCode: '', mobile: '' },
     seconds: CODE_SECONDS,
     tips: '',
-    config: {} as SiteConfig,
+    // The site settings stored at start decide at once whether the code field shows; the fresh
+    // answer follows, so the form does not jump when it arrives.
+    config: (ctx.storage.config() ?? {}) as SiteConfig,
   })
 
   const countdown = createCodeCountdown(ctx.timers, {

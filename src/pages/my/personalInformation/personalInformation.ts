@@ -36,6 +36,8 @@ export default definePage((ctx) => {
   const state = reactive({
     userInfo: {} as UserInfo,
     addrList: [] as ListedAddress[],
+    /** The first fresh list has answered (or failed): the add button's place is known from then on. */
+    addressesLoaded: false,
     /** The picked picture from the phone, shown until the screen shows again. */
     avatarPreview: '',
     /** A shop member ("2") sees neither the mobile nor the real-name row. */
@@ -78,7 +80,7 @@ export default definePage((ctx) => {
       state.userInfo = ctx.storage.userInfo() ?? {}
       state.addrList = withBadges(ctx.storage.addresses())
       state.avatarPreview = ''
-      return loadAddresses()
+      return loadAddresses().finally(() => (state.addressesLoaded = true))
     },
 
     gotoPage(target: ProfileTarget) {

@@ -15,8 +15,10 @@ function app(options: FakePlatformOptions & { config?: object; update?: object }
   const h = createHarness({ updatePublicKey: publicKey, ...options })
   h.server.on('api/getConfigInfo', ok(options.config ?? openConfig))
   h.server.on('api/updataApp', ok(options.update ?? { version: 104, update_status: 0, wgtUrl: '', apkUrl: '' }))
-  // The points mall, where a visitor lands, asks for its first goods page at once.
+  // The points mall, where a visitor lands, asks for its first goods page, banners and notice at once.
   h.server.on('shop/getShopList', ok([]))
+  h.server.on('api/getBannerList', ok([]))
+  h.server.on('shop/getNewOrder', ok([]))
   return h
 }
 
@@ -33,7 +35,7 @@ describe('start-up', () => {
     await h.settle()
 
     expect(h.server.sent('api/getConfigInfo').map((r) => r.params)).toEqual([{ condition: '*' }])
-    expect(h.store.dump()).toEqual({ config: openConfig })
+    expect(h.store.dump()).toMatchObject({ config: openConfig })
     expect(h.paths).toEqual(['pages/welfare/welfare'])
   })
 

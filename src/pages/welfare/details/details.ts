@@ -44,6 +44,8 @@ export default definePage((ctx) => {
     /** Index of the picture now shown. */
     currentNum: 0,
     textList: [] as string[],
+    /** Both first answers are in (or failed): the cards show from then on. */
+    loaded: false,
     counter: computed((): string => `${state.currentNum + 1}/${state.list.length}`),
     unit: computed((): string => priceUnit(state.userInfo)),
     verb: computed((): string => goodsVerb(state.userInfo)),
@@ -75,7 +77,8 @@ export default definePage((ctx) => {
     onLoad(query: Query) {
       state.id = query.id ?? ''
       state.userInfo = ctx.storage.userInfo()
-      return init(true)
+      // The cards appear once with both answers, instead of growing under each other as they arrive.
+      return init(true).finally(() => (state.loaded = true))
     },
     onPullDownRefresh: () => init(true),
 

@@ -24,13 +24,11 @@ export default definePage((ctx) => {
     if (user) state.total = user.credit ?? 0
   }
 
+  // Side by side with each page, so the screen waits for one round trip, not two.
   const entries = createPagedList<PointsLogEntry>(async (page_no, page_size) => {
-    try {
-      const envelope = await ctx.tools.request('user/getUserAccountLog', { token: state.token, type: 'credit', page_no, page_size })
-      return pageItems<PointsLogEntry>(envelope.data)
-    } finally {
-      void refreshTotal()
-    }
+    void refreshTotal()
+    const envelope = await ctx.tools.request('user/getUserAccountLog', { token: state.token, type: 'credit', page_no, page_size })
+    return pageItems<PointsLogEntry>(envelope.data)
   })
 
   return {

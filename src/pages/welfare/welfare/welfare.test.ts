@@ -35,17 +35,18 @@ function mall(options: FakePlatformOptions & { user?: UserInfo | null; goods?: n
 }
 
 describe('points mall', () => {
-  it('loads the first goods page at once, but no banners or notice lines, on a first start without cache', async () => {
+  it('loads the first goods page, the banners and the notice lines at once on a first start without cache, without a loading indicator', async () => {
     const h = mall()
 
     const page = await h.open<Page>('pages/welfare/welfare')
 
     expect(h.server.sent('shop/getShopList').map((r) => r.params)).toEqual([{ page_no: 1, page_size: 10, sort: '' }])
     expect(page.goods.state.items.map((g) => g.id)).toEqual([1, 2, 3])
-    expect(h.server.sent('api/getBannerList')).toEqual([])
-    expect(h.server.sent('shop/getNewOrder')).toEqual([])
-    expect(page.state.list1).toEqual([])
-    expect(page.state.text4).toEqual([])
+    expect(h.server.sent('api/getBannerList').map((r) => r.params)).toEqual([{ position: 2 }])
+    expect(h.server.sent('shop/getNewOrder')).toHaveLength(1)
+    expect(page.state.list1).toEqual(['http://server.test/static/banner/a.svg', 'http://server.test/static/banner/b.svg'])
+    expect(page.state.text4).toEqual(['用户小林****支付100元，购买了保温杯', '用户王****支付12.5元，购买了茶叶'])
+    expect(h.ui.events.filter((e) => e.kind === 'loading')).toEqual([])
   })
 
   it.each([
@@ -54,8 +55,10 @@ describe('points mall', () => {
     { cache: 'notice lines only', store: { text4: ['用户小林****使用100积分，兑换保温杯'] }, used: false },
     { cache: 'pictures and an empty notice list', store: { newList1: ['http://server.test/a.svg'], text4: [] }, used: false },
     { cache: 'damaged values', store: { newList1: 'http://server.test/a.svg', text4: [null, 3] }, used: false },
-  ])('uses the cache on load only with both keys present: $cache', async ({ store, used }) => {
+  ])('shows the cache at once, while the fresh copy is on its way, only with both keys present: $cache', async ({ store, used }) => {
     const h = mall({ store })
+    h.server.on('api/getBannerList', () => new Promise(() => {}))
+    h.server.on('shop/getNewOrder', () => new Promise(() => {}))
 
     const page = await h.open<Page>('pages/welfare/welfare')
 
@@ -74,8 +77,8 @@ describe('points mall', () => {
     h.stack.pullDownRefresh()
     await h.settle()
 
-    expect(h.server.sent('api/getBannerList').map((r) => r.params)).toEqual([{ position: 2 }])
-    expect(h.server.sent('shop/getNewOrder').map((r) => r.params)).toEqual([{}])
+    expect(h.server.sent('api/getBannerList').map((r) => r.params)).toEqual([{ position: 2 }, { position: 2 }])
+    expect(h.server.sent('shop/getNewOrder').map((r) => r.params)).toEqual([{}, {}])
     expect(page.state.text4).toEqual(lines)
     expect(page.state.list1).toEqual(['http://server.test/static/banner/a.svg', 'http://server.test/static/banner/b.svg'])
     expect(h.store.dump()).toMatchObject({ text4: lines, newList1: page.state.list1 })

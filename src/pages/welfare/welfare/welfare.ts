@@ -36,7 +36,8 @@ const texts = (value: unknown[]): string[] => value.filter((item): item is strin
 
 /**
  * The points mall: the header, the recent-orders notice, the banners and the paged goods list.
- * Banners and notice lines come from the cache on load and from the server on pull-down.
+ * Banners and notice lines show from the cache at once and are fetched on load (and on
+ * pull-down), so a first visit has them without a pull-down.
  */
 export default definePage((ctx) => {
   const state = reactive({
@@ -114,6 +115,7 @@ export default definePage((ctx) => {
         showLines(lines)
       }
       void goods.loadMore()
+      void init(false)
     },
     onPullDownRefresh: () => init(true),
 

@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
+import { chromiumPath, type LocalServer } from '../e2e/support.ts'
+import { memberStorage } from './session.ts'
+import type { Member } from './screens.ts'
+
+export interface LighthouseFigure {
+  name: string
+  performance: number
+  accessibility: number
+  bestPractices: number
+  lcpMs: number
+  cls: number
+  /** Each metric with its own score. */
+  metrics: string
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number }
+      probe.close(() => done(port))
+    })
+  })
+}
+
+/**
+ * Lighthouse's mobile preset (simulated slow 4G, 4× CPU) on the member's landing, as a user
+ * runs it against Debian's Chromium. A signed-in run keeps the session data the bench stored.
+ */
+export async function runLighthouse(server: LocalServer, runs: { name: string; as: Member }[]): Promise<LighthouseFigure[]> {
+  const figures: LighthouseFigure[] = []
+  for (const run of runs) {
+    const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-lighthouse-'))
+    const port = await freePort()
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath: chromiumPath(),
+      args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    try {
+      const storage = await memberStorage(server, run.as)
+      const page = context.pages()[0] ?? (await context.newPage())
+      await page.goto(`${server.url}index/api/getConfigInfo`)
+      await page.evaluate((entries) => {
+        localStorage.clear()
+        for (const [name, value] of entries) localStorage.setItem(name, JSON.stringify(value))
+      }, Object.entries(storage))
+      const result = await lighthouse(server.url, { port, output: 'json', logLevel: 'error', disableStorageReset: run.as !== 'visitor' })
+      if (!result) throw new Error('Lighthouse gave no result')
+      const { categories, audits } = result.lhr
+      const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100)
+      figures.push({
+        name: run.name,
+        performance: score('performance'),
+        accessibility: score('accessibility'),
+        bestPractices: score('best-practices'),
+        lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
+        cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
+        metrics: ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift']
+          .map((id) => `${audits[id]?.title ?? id} ${audits[id]?.displayValue ?? '?'} (${Math.round((audits[id]?.score ?? 0) * 100)})`)
+          .join(', '),
+      })
+    } finally {
+      await context.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  }
+  return figures
+}
+
