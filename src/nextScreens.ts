@@ -37,7 +37,7 @@ export const nextScreens: Partial<Record<RoutePath, readonly RoutePath[]>> = {
   [paths.mall]: [paths.index, paths.welfare, paths.game, paths.my, paths.projectHome],
   [paths.myProject]: [paths.projectDetails],
   [paths.verifyPaymentPassword]: [paths.setPaymentPassword, paths.loginAPP, paths.mallOrders, paths.retrievePaymentPIN],
-  [paths.projectPaymentPassword]: [paths.loginAPP, paths.bindMobile, paths.realName, paths.setPaymentPassword, paths.myProject, paths.retrievePaymentPIN],
+  [paths.projectPaymentPassword]: [paths.loginAPP, paths.bindMobile, paths.realName, paths.myProject, paths.retrievePaymentPIN],
   [paths.projectHome]: [paths.projectPaymentPassword, paths.privacyPolicyH5, paths.index, paths.mall],
   [paths.game]: [paths.welfare],
   [paths.search]: [paths.newsDetails],
