@@ -4,6 +4,7 @@ import { isRecord } from './common/records/kinds.ts'
 import type { UserInfo } from './common/records/member.ts'
 import { landingFor } from './common/landing.ts'
 import { parseUrl } from './platform/query.ts'
+import { fetchLandingAhead } from './landingRequests.ts'
 
 /**
  * The launch hook: with no configuration cached, fetch it, cache it and, when the site is
@@ -31,8 +32,12 @@ export function screenAhead(address: string, entry: RouteUrl, user: UserInfo | n
   return first === entry ? landingFor(user) : first
 }
 
-/** A cold start: the launch hook and the first page run side by side. */
+/**
+ * A cold start: the launch hook and the first page run side by side, and the first requests of
+ * the screen the start leads to are on their way meanwhile.
+ */
 export function start(runtime: Runtime, address = ''): Promise<void> {
+  fetchLandingAhead(runtime.tools, screenAhead(address, runtime.entry, runtime.storage.userInfo()))
   launchHook(runtime).catch(() => {})
   return runtime.nav.relaunch(firstPage(address, runtime.entry))
 }

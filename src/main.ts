@@ -11,6 +11,7 @@ import { createRuntime, reportError } from './runtime.ts'
 import { loadController, loadView } from './screenLoader.ts'
 import { screenAhead, start } from './launch.ts'
 import { prefetchAhead } from './platform/prefetch.ts'
+import { afterPaint } from './platform/afterPaint.ts'
 import { app } from './app.ts'
 import entryController from './pages/welcomePage/setUp/setUp.ts'
 import EntryView from './pages/welcomePage/setUp/SetUp.vue'
@@ -31,6 +32,7 @@ function boot(platform: Platform, shell: Shell | null) {
       return { factory: controller.default, view: markRaw(view.default) }
     },
     nav: (stack, findRoute) => historyNav(stack, findRoute),
+    afterPaint,
   })
 
   // 2. The screen this start leads to loads at once (the landing while the entry screen checks for

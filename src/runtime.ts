@@ -15,6 +15,8 @@ export interface RuntimeOptions {
   load: PageStackOptions<PageContext>['load']
   /** Wraps the stack's operations, e.g. to keep the browser's history in step; direct by default. */
   nav?: (stack: PageStack, lookup: typeof findRoute) => Nav
+  /** Runs work once the next frame is painted; at once by default. */
+  afterPaint?: (work: () => void) => void
 }
 
 export function directNav(stack: PageStack): Nav {
@@ -106,7 +108,7 @@ export function createRuntime(platform: Platform, options: RuntimeOptions) {
     onError: reportError,
   })
   const nav: AppNav = (options.nav ?? directNav)(stack, findRoute)
-  const tools = createTools({ http: platform.http, ui, nav, timers: platform.timers, baseHost: platform.baseHost })
+  const tools = createTools({ http: platform.http, ui, nav, timers: platform.timers, baseHost: platform.baseHost, afterPaint: options.afterPaint })
   const common = createCommon({ tools, storage, nav, ui, timers: platform.timers, cache: platform.cache })
 
   return { platform, stack, nav, tools, common, storage, entry: app.entry }

@@ -1,14 +1,9 @@
 import { mediaUrl } from './media.ts'
 import { isRecord } from './records/kinds.ts'
-import { MEMBER_FULL, type UserInfo } from './records/member.ts'
+import { paysInPoints, type UserInfo } from './records/member.ts'
 import type { Goods, RecentOrder } from './records/mall.ts'
 
 type Viewer = Pick<UserInfo, 'status'> | null | undefined
-
-/** A full member pays goods in points; a shop member and a visitor pay in yuan. */
-export function paysInPoints(user: Viewer): boolean {
-  return user?.status === MEMBER_FULL
-}
 
 /** The unit of a goods price as the details, exchange and payment screens word it. */
 export function priceUnit(user: Viewer): '积分' | '元' {

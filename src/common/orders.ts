@@ -1,7 +1,6 @@
-import { paysInPoints } from './goods.ts'
 import { isRecord, type Amount } from './records/kinds.ts'
 import type { MallOrder } from './records/mall.ts'
-import type { UserInfo } from './records/member.ts'
+import { paysInPoints, type UserInfo } from './records/member.ts'
 import { METHOD_GET, type Tools } from './tools.ts'
 
 type Viewer = Pick<UserInfo, 'status'> | null

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refused } from '../../test/harness.ts'
 import type { FakeAnswer } from '../platform/fake.ts'
+import { AHEAD_MS } from './tools.ts'
 
 // The login screen the client returns to reads the cached configuration.
 const signedOut = () => createHarness({ store: { config: { site_status: 1 } } })
@@ -62,5 +63,50 @@ describe('request client', () => {
     expect(h.ui.toasts).toEqual(['登录已过期'])
     expect(h.ui.events.find((e) => e.kind === 'toast')).toMatchObject({ icon: 'none', mask: true })
     expect(h.paths).toEqual(['pages/loginAPP/loginAPP'])
+  })
+})
+
+describe('an answer fetched ahead', () => {
+  it('is taken once by the same request, which sends nothing itself; a second one is sent', async () => {
+    const h = createHarness()
+    h.server.on('api/x', ok({ a: 1 }))
+    h.runtime.tools.fetchAhead('api/x', { b: 2, a: '1' })
+    await h.settle()
+
+    const envelope = await h.runtime.tools.request('api/x', { a: 1, b: 2 })
+    expect(envelope.data).toEqual({ a: 1 })
+    expect(h.server.sent('api/x')).toHaveLength(1)
+
+    await h.runtime.tools.request('api/x', { a: 1, b: 2 })
+    expect(h.server.sent('api/x')).toHaveLength(2)
+  })
+
+  it.each([
+    ['other parameters', { a: 2 }, 0],
+    ['the same parameters after the answer went stale', { a: 1 }, AHEAD_MS + 1],
+  ])('is not used for %s: the request is sent anew', async (_name, params, later) => {
+    const h = createHarness()
+    h.server.on('api/x', (sent) => ok(sent.a))
+    h.runtime.tools.fetchAhead('api/x', { a: 1 })
+    await h.wait(later)
+
+    const envelope = await h.runtime.tools.request('api/x', params)
+
+    expect(envelope.data).toBe(params.a)
+    expect(h.server.sent('api/x')).toHaveLength(2)
+  })
+
+  it('is handled only when taken: an expired session returns to login then, not before', async () => {
+    const h = signedOut()
+    h.server.on('api/x', { status: 200, msg: '请先登录', data: -1 })
+    h.runtime.tools.fetchAhead('api/x')
+    await h.wait(5000)
+    expect(h.ui.toasts).toEqual([])
+
+    void h.runtime.tools.request('api/x')
+    await h.wait(1500)
+
+    expect(h.ui.toasts).toEqual(['请先登录'])
+    expect(h.current?.path).toBe('pages/loginAPP/loginAPP')
   })
 })

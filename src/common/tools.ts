@@ -12,6 +12,8 @@ const SERVER_BUSY = '服务器繁忙，请稍后重试'
 /** What the member is told when no answer arrives. */
 export const REQUEST_FAILED = '请求失败，请稍后重试'
 const SESSION_EXPIRED = '登录已过期，请重新登录'
+/** How long an answer fetched ahead waits for the screen that asks for it; later, the screen asks anew. */
+export const AHEAD_MS = 15_000
 
 // Failures the client has already told the member about; callers and the shell recognise them.
 const reported = new WeakSet<object>()
@@ -33,6 +35,8 @@ export interface ToolsDeps {
   nav: Pick<AppNav, 'replace'>
   timers: Timers
   baseHost: string
+  /** Runs work once the next frame is painted; at once by default. */
+  afterPaint?: (work: () => void) => void
 }
 
 /**
@@ -40,7 +44,7 @@ export interface ToolsDeps {
  * whatever its `status`, fails (after its own toast) on transport and server failures, and
  * never settles when the session has expired, after sending the member back to the login screen.
  */
-export function createTools({ http, ui, nav, timers, baseHost }: ToolsDeps) {
+export function createTools({ http, ui, nav, timers, baseHost, afterPaint = (work) => work() }: ToolsDeps) {
   const apiHost = `${baseHost}index/`
   // When several requests meet an expired session at once, the member gets one toast and one return.
   let returningToLogin = false
@@ -55,17 +59,33 @@ export function createTools({ http, ui, nav, timers, baseHost }: ToolsDeps) {
     }, 1000)
   }
 
+  const send = (path: string, params: Params, method: HttpMethod) =>
+    http.request({
+      url: /https?:\/\//.test(path) ? path : apiHost + path,
+      method,
+      data: params,
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      timeout: app.networkTimeout,
+    })
+
+  // Answers on their way before the screen that needs them has opened, by what was asked.
+  const ahead = new Map<string, { at: number; response: Promise<HttpResponse> }>()
+  const aheadKey = (path: string, params: Params, method: HttpMethod) =>
+    JSON.stringify([method, path, Object.entries(params).map(([name, value]) => [name, String(value)]).sort()])
+  function takeAhead(key: string): Promise<HttpResponse> | undefined {
+    const early = ahead.get(key)
+    ahead.delete(key)
+    return early && timers.now() - early.at <= AHEAD_MS ? early.response : undefined
+  }
+
   async function request<T = unknown>(path: string, params: Params = {}, method: HttpMethod = METHOD_POST): Promise<Envelope<T>> {
-    const url = /https?:\/\//.test(path) ? path : apiHost + path
     let response: HttpResponse
     try {
-      response = await http.request({
-        url,
-        method,
-        data: params,
-        header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        timeout: app.networkTimeout,
-      })
+      const early = takeAhead(aheadKey(path, params, method))
+      // An answer that is already in is handed over once the screen has been drawn (it asks on
+      // load, and its first frame may be the one after next), so what the answer brings in (its
+      // pictures) is fetched after the screen's first paint, not before it.
+      response = early ? await early.finally(() => new Promise<void>((done) => afterPaint(() => afterPaint(done)))) : await send(path, params, method)
     } catch (error) {
       ui.hideToast()
       ui.toast({ title: REQUEST_FAILED, icon: 'none' })
@@ -91,6 +111,17 @@ export function createTools({ http, ui, nav, timers, baseHost }: ToolsDeps) {
     METHOD_GET,
     METHOD_POST,
     request,
+    /**
+     * Sends a request a screen about to open will make, so its answer is on the way while the
+     * screen's code (or the start-up check) still is. The screen's own request with the same
+     * path and parameters takes the answer once, within AHEAD_MS; only then is it handled
+     * (toasts, an expired session), as if it had just been sent.
+     */
+    fetchAhead(path: string, params: Params = {}, method: HttpMethod = METHOD_POST): void {
+      const response = send(path, params, method)
+      response.catch(() => {})
+      ahead.set(aheadKey(path, params, method), { at: timers.now(), response })
+    },
     get: <T = unknown>(path: string, params?: Params) => request<T>(path, params, METHOD_GET),
     post: <T = unknown>(path: string, params?: Params) => request<T>(path, params, METHOD_POST),
   }

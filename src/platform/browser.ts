@@ -1,7 +1,6 @@
 import { nextTick } from 'vue'
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { AppCache, Http, HttpError, KeyValueStore, Platform, Ui } from './types.ts'
 import { globalTimers } from './timers.ts'
 
@@ -179,9 +178,13 @@ export function browserUi(): Ui {
       // The back button moves the page stack, not the dialog: the dialog closes through `signal`,
       // when the page it belongs to is left, and still answers.
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, closeOnPopstate: false }
-      const answer = modals.then(() => {
+      const answer = modals.then(async () => {
         if (signal?.aborted) return false
-        const shown = showCancel ? showConfirmDialog(options) : showDialog(options)
+        // A dialog whose code did not arrive answers as dismissed, so later modals still show.
+        const dialog = await import('./dialog.ts').catch(() => null)
+        if (!dialog || signal?.aborted) return false
+        const { openDialog, closeDialog } = dialog
+        const shown = openDialog(options, showCancel)
         fixOverlayRole('.van-dialog', namedBy(title || content))
         return new Promise<boolean>((resolve) => {
           const left = () => {

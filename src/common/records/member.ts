@@ -7,6 +7,11 @@ export type UserInfo = Partial<api.UserInfo> & { token?: string }
 
 export const MEMBER_FULL = '1'
 export const MEMBER_SHOP = '2'
+
+/** A full member pays goods in points; a shop member and a visitor pay in yuan. */
+export function paysInPoints(user: Pick<UserInfo, 'status'> | null | undefined): boolean {
+  return user?.status === MEMBER_FULL
+}
 /** What a shop member hears from a feature only full members have. */
 export const NOT_OPEN = '功能未开放'
 

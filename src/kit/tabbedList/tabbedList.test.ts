@@ -47,4 +47,19 @@ describe('the tabbed list', () => {
     expect(tab('待发货').getAttribute('aria-selected')).toBe('true')
     expect(panelItems()[0]).toEqual([])
   })
+
+  it('shows the tapped tab with placeholders before the screen hears of it, the old items hidden', async () => {
+    const { root, tab, onSelect } = await mountTabs()
+
+    tab('待发货').click()
+    await nextTick()
+
+    expect(onSelect).not.toHaveBeenCalled()
+    expect(tab('待发货').getAttribute('aria-selected')).toBe('true')
+    const [first, second] = Array.from(root.querySelectorAll<HTMLElement>('[role=tabpanel]'))
+    expect(first!.style.display).toBe('none')
+    expect(second!.querySelector('.list-skeletons')).not.toBeNull()
+    expect(second!.querySelector('article')).toBeNull()
+    await vi.waitFor(() => expect(onSelect.mock.calls).toEqual([[1]]))
+  })
 })

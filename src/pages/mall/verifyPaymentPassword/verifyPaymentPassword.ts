@@ -6,8 +6,8 @@ import { isSet } from '../../../common/flags.ts'
 import { formatNumber } from '../../../common/format.ts'
 import { isDone } from '../../../common/envelope.ts'
 import { createSender } from '../../../common/sender.ts'
-import { paysInPoints, priceUnit } from '../../../common/goods.ts'
-import type { UserInfo } from '../../../common/records/member.ts'
+import { priceUnit } from '../../../common/goods.ts'
+import { paysInPoints, type UserInfo } from '../../../common/records/member.ts'
 
 /** How long the order's answer shows before the mall orders open. */
 export const ORDERS_AFTER_MS = 1500

@@ -5,9 +5,9 @@ import { paths } from '../../../routes.ts'
 import { toDate } from '../../../common/format.ts'
 import { METHOD_GET } from '../../../common/tools.ts'
 import { shown } from '../../../common/flags.ts'
-import { goodsOf, goodsPictures, goodsVerb, maskedNick, namedOrders, paysInPoints, priceUnit } from '../../../common/goods.ts'
+import { goodsOf, goodsPictures, goodsVerb, maskedNick, namedOrders, priceUnit } from '../../../common/goods.ts'
 import type { Goods } from '../../../common/records/mall.ts'
-import type { UserInfo } from '../../../common/records/member.ts'
+import { paysInPoints, type UserInfo } from '../../../common/records/member.ts'
 import { settleAll } from '../../../common/faults.ts'
 
 const MINUTE_MS = 60_000
