@@ -30,7 +30,7 @@ async function openMallFromHome(page: Page) {
   await closeNotice.waitFor({ timeout: 5000 }).then(() => closeNotice.click(), () => {})
   await topPage(page).getByRole('button', { name: '商城', exact: true }).click()
   await expect.poll(() => routeOf(page)).toBe('pages/welfare/welfare')
-  await topPage(page).locator('.goods-card').first().waitFor()
+  await topPage(page).locator('button.goods-card').first().waitFor()
 }
 
 describe('the points mall', () => {
@@ -47,9 +47,9 @@ describe('the points mall', () => {
     // 1. The mall, a goods, the exchange form.
     await openMallFromHome(page)
     const mall = topPage(page)
-    expect(await mall.locator('.goods-card').first().textContent()).toContain('积分')
+    expect(await mall.locator('button.goods-card').first().textContent()).toContain('积分')
     await expectPhoneFit(page, 'the points mall of a full member')
-    await mall.locator('.goods-card', { hasText: '不锈钢保温杯' }).click()
+    await mall.locator('button.goods-card', { hasText: '不锈钢保温杯' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/welfare/details')
     const details = topPage(page)
     await expect.poll(() => details.locator('.details__title').textContent()).toContain('不锈钢保温杯')
@@ -212,11 +212,11 @@ describe('the points mall', () => {
     await page.goto(app.server.url)
     await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe('pages/welfare/welfare')
     const mall = topPage(page)
-    await mall.locator('.goods-card').first().waitFor()
+    await mall.locator('button.goods-card').first().waitFor()
     expect(await mall.locator('.goods-card__action').first().textContent()).toBe('购买')
     await expectPhoneFit(page, 'the points mall of a visitor')
 
-    await mall.locator('.goods-card').first().click()
+    await mall.locator('button.goods-card').first().click()
     await expect.poll(() => routeOf(page)).toBe('pages/welfare/details')
     await topPage(page).getByRole('button', { name: '购买' }).click()
 
@@ -239,17 +239,17 @@ describe('the points mall', () => {
     await page.goto(`${app.server.url}#/pages/loginAPP/loginAPP`)
     await signIn(page, '13800000002', 'shop1234', 'pages/welfare/welfare')
     const mall = topPage(page)
-    await mall.locator('.goods-card').first().waitFor()
+    await mall.locator('button.goods-card').first().waitFor()
 
     expect(await mall.locator('.goods-card__price small').first().textContent()).toBe('元')
     expect(await mall.locator('.goods-card__action').first().textContent()).toBe('购买')
-    await mall.locator('.goods-card').first().click()
+    await mall.locator('button.goods-card').first().click()
     await expect.poll(() => topPage(page).locator('.details__price small').textContent()).toBe('元')
     await expectPhoneFit(page, 'the goods details of a shop member')
 
     // The lamp has 3 left: the stepper stops there and says why.
     await page.goto(`${app.server.url}#/pages/welfare/welfare`)
-    await topPage(page).locator('.goods-card', { hasText: '台灯' }).click()
+    await topPage(page).locator('button.goods-card', { hasText: '台灯' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/welfare/details')
     await topPage(page).getByRole('button', { name: '购买' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/welfare/exchangeGoods')

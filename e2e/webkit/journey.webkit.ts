@@ -165,7 +165,7 @@ async function mainPath(session: Session, server: LocalServer) {
 
     // 1. The entry screen leads a visitor to the points mall; a goods opens its details.
     await phone.at('pages/welfare/welfare')
-    await phone.tap(`${TOP} .goods-card`)
+    await phone.tap(`${TOP} button.goods-card`)
     await phone.at('pages/welfare/details')
     await phone.poll('the goods title', () => phone.text(`${TOP} .details__title`), (title) => Boolean(title))
 
