@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserContext } from 'playwright-core'
 
 /** DevTools' slow-4G preset: 562.5 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (90 % of each, as Lighthouse applies it). */
 export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 }
@@ -20,10 +20,9 @@ export interface ColdLoadOptions {
   throttle?: boolean
 }
 
-/** One load in a fresh browser context (empty cache), counting every byte DevTools sees on the wire. */
-export async function coldLoad(browser: Browser, { url, drawn, storage = {}, throttle = false }: ColdLoadOptions): Promise<ColdLoad> {
-  const origin = new URL(url).origin
-  const context = await browser.newContext({
+/** A fresh phone-sized browser context whose localStorage holds `storage` (as the app writes it) before any page loads. */
+export function phoneContext(browser: Browser, origin: string, storage: Record<string, unknown>): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -31,6 +30,12 @@ export async function coldLoad(browser: Browser, { url, drawn, storage = {}, thr
     locale: 'zh-CN',
     storageState: { cookies: [], origins: [{ origin, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value: JSON.stringify(value) })) }] },
   })
+}
+
+/** One load in a fresh browser context (empty cache), counting every byte DevTools sees on the wire. */
+export async function coldLoad(browser: Browser, { url, drawn, storage = {}, throttle = false }: ColdLoadOptions): Promise<ColdLoad> {
+  const origin = new URL(url).origin
+  const context = await phoneContext(browser, origin, storage)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import type { LocalServer } from '../e2e/support.ts'
-import { CPU_SLOWDOWN, SLOW_4G } from './coldLoad.ts'
+import { CPU_SLOWDOWN, phoneContext, SLOW_4G } from './coldLoad.ts'
 import { probeScript, screenReady } from './probe.ts'
 import { accounts, landings, type Member } from './screens.ts'
 
@@ -25,14 +25,7 @@ export async function memberStorage(server: LocalServer, member: Member): Promis
 
 /** A phone-sized context with the probe, signed in as `member` through stored session data. */
 export async function openSession(browser: Browser, origin: string, storage: Record<string, unknown>): Promise<Session> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    storageState: { cookies: [], origins: [{ origin, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value: JSON.stringify(value) })) }] },
-  })
+  const context = await phoneContext(browser, origin, storage)
   await context.addInitScript(probeScript)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
