@@ -24,3 +24,5 @@ export const budgets = {
 export const PUSH_RUNS = 5
 /** How often each heavy screen is pushed and closed for the leak check. */
 export const LEAK_ROUNDS = 30
+/** Rounds before the leak check's baseline: the screen's code loaded and compiled. */
+export const LEAK_WARM_ROUNDS = 5

@@ -1,6 +1,9 @@
 import type { Browser } from 'playwright-core'
 import type { LocalServer } from '../e2e/support.ts'
-import { LEAK_ROUNDS } from './budgets.ts'
+import { LEAK_ROUNDS, LEAK_WARM_ROUNDS } from './budgets.ts'
+
+/** The last rounds, whose growth alone is reported: a leak grows by the same each round, a warm-up does not. */
+const TAIL_ROUNDS = 10
 import { landings } from './screens.ts'
 import { back, push, sessionOnLanding, type Session } from './session.ts'
 import { pool, WORKERS } from './pool.ts'
@@ -9,6 +12,8 @@ export interface LeakFigure {
   screen: string
   /** JS heap after the rounds and a forced GC, against before, KB. */
   growthKB: number
+  /** The growth over the last TAIL_ROUNDS rounds alone, KB: what a page that leaks keeps adding. */
+  tailKB: number
   /** What closed pages still held (the page stack's count) and intervals or listeners left running. */
   timers: number
   requests: number
@@ -43,8 +48,9 @@ async function held(session: Session): Promise<Held> {
 
 /**
  * Pushes and closes each heavy screen LEAK_ROUNDS times as the full member, WORKERS screens side
- * by side in contexts of their own (each page has a heap of its own); one warm-up round first
- * loads the screen's code.
+ * by side in contexts of their own (each page has a heap of its own). Warm-up rounds first load
+ * the screen's code and let the engine compile what the screen runs; without them the baseline
+ * is taken before the engine's own code for the screen exists, which reads as growth.
  */
 export async function measureLeaks(browser: Browser, server: LocalServer, screens: string[], { workers = WORKERS } = {}): Promise<LeakFigure[]> {
   const landing = landings.full
@@ -58,15 +64,21 @@ export async function measureLeaks(browser: Browser, server: LocalServer, screen
       return opened && closed
     }
     try {
-      if (!(await cycle())) return { screen: url, growthKB: NaN, timers: 0, requests: 0, intervals: 0, listeners: 0, note: 'did not open and close' }
+      for (let round = 0; round < LEAK_WARM_ROUNDS; round++)
+        if (!(await cycle())) return { screen: url, growthKB: NaN, tailKB: NaN, timers: 0, requests: 0, intervals: 0, listeners: 0, note: 'did not open and close' }
       const before = await held(session)
       let rounds = 0
-      while (rounds < LEAK_ROUNDS && (await cycle())) rounds++
+      let tail = before.heap
+      while (rounds < LEAK_ROUNDS && (await cycle())) {
+        rounds++
+        if (rounds === LEAK_ROUNDS - TAIL_ROUNDS) tail = (await held(session)).heap
+      }
       await new Promise((r) => setTimeout(r, 500))
       const after = await held(session)
       return {
         screen: url,
         growthKB: (after.heap - before.heap) / 1024,
+        tailKB: (after.heap - tail) / 1024,
         timers: after.timers,
         requests: after.requests,
         intervals: after.intervals - before.intervals,

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -14,6 +14,8 @@ export interface LighthouseFigure {
   accessibility: number
   bestPractices: number
   lcpMs: number
+  /** The element Lighthouse took for the largest paint, and how its time divides. */
+  lcpElement: string
   cls: number
   /** Each metric with its own score. */
   metrics: string
@@ -26,6 +28,18 @@ async function freePort(): Promise<number> {
       probe.close(() => done(port))
     })
   })
+}
+
+interface Table {
+  items?: { node?: { selector?: string }; phase?: string; timing?: number }[]
+}
+
+/** "selector (TTFB 453 ms, load delay …)" from the LCP element audit, which lists the element and then its phases. */
+function lcpElementOf(details: unknown): string {
+  const tables = ((details as { items?: Table[] } | undefined)?.items ?? []) as Table[]
+  const selector = tables[0]?.items?.[0]?.node?.selector ?? 'unknown element'
+  const phases = (tables[1]?.items ?? []).map((row) => `${row.phase} ${Math.round(row.timing ?? 0)} ms`)
+  return phases.length ? `${selector} (${phases.join(', ')})` : selector
 }
 
 /**
@@ -51,6 +65,12 @@ export async function runLighthouse(server: LocalServer, runs: { name: string; a
       }, Object.entries(storage))
       const result = await lighthouse(server.url, { port, output: 'json', logLevel: 'error', disableStorageReset: run.as !== 'visitor' })
       if (!result) throw new Error('Lighthouse gave no result')
+      // BENCH_LIGHTHOUSE_REPORTS=dir keeps each whole report, to see what a score is made of.
+      const reports = process.env.BENCH_LIGHTHOUSE_REPORTS
+      if (reports) {
+        mkdirSync(reports, { recursive: true })
+        writeFileSync(join(reports, `${run.as}.json`), JSON.stringify(result.lhr, null, 1))
+      }
       const { categories, audits } = result.lhr
       const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100)
       figures.push({
@@ -59,6 +79,7 @@ export async function runLighthouse(server: LocalServer, runs: { name: string; a
         accessibility: score('accessibility'),
         bestPractices: score('best-practices'),
         lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
+        lcpElement: lcpElementOf(audits['largest-contentful-paint-element']?.details),
         cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
         metrics: ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift']
           .map((id) => `${audits[id]?.title ?? id} ${audits[id]?.displayValue ?? '?'} (${Math.round((audits[id]?.score ?? 0) * 100)})`)

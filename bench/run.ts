@@ -9,7 +9,7 @@ import { launchBrowser, startServer } from '../e2e/support.ts'
 import { appScreenDrawn, coldLoad, referenceDrawn, type ColdLoad } from './coldLoad.ts'
 import { buildReferencePage } from './reference.ts'
 import { screenChunks } from './screenChunks.ts'
-import { budgets, LEAK_ROUNDS, PUSH_RUNS } from './budgets.ts'
+import { budgets, LEAK_ROUNDS, LEAK_WARM_ROUNDS, PUSH_RUNS } from './budgets.ts'
 import { broken, median, printTable } from './table.ts'
 import { heavyScreens, screens as allScreens, taps } from './screens.ts'
 import { memberStorage } from './session.ts'
@@ -110,7 +110,7 @@ try {
   // 8. Leaks: heavy screens pushed and closed again and again.
   if (only.has('leaks')) {
     const figures = await measureLeaks(browser, app, heavyScreens.filter(chosen))
-    printTable(`JS heap after ${LEAK_ROUNDS} pushes and closes and a forced GC, against before`, figures.map((f) => ({ name: f.screen, value: Number.isNaN(f.growthKB) ? null : f.growthKB, budget: budgets.leakKB, unit: 'KB', note: f.note })))
+    printTable(`JS heap after ${LEAK_ROUNDS} pushes and closes and a forced GC, against before (after ${LEAK_WARM_ROUNDS} warm-up rounds)`, figures.map((f) => ({ name: f.screen, value: Number.isNaN(f.growthKB) ? null : f.growthKB, budget: budgets.leakKB, unit: 'KB', note: [`last ten rounds ${f.tailKB.toFixed(0)} KB`, f.note].filter(Boolean).join(', ') })))
     printTable('Left behind by the closed pages (timers and requests the page stack counts, intervals and window or document listeners more than before)', figures.flatMap((f) => [
       { name: `${f.screen} timers`, value: f.timers, budget: 0, unit: '' },
       { name: `${f.screen} pending requests`, value: f.requests, budget: 0, unit: '' },
@@ -134,7 +134,7 @@ async function lighthouseTable() {
   const figures = await runLighthouse(app, [{ name: 'visitor landing (points mall)', as: 'visitor' }, { name: 'signed-in home (full member)', as: 'full' }])
   printTable('Lighthouse, mobile preset (performance score; LCP and CLS as Lighthouse reads them)', figures.flatMap((f) => [
     { name: `${f.name} performance`, value: f.performance, budget: budgets.lighthouse, unit: '', atLeast: true, note: `accessibility ${f.accessibility}, best practices ${f.bestPractices}` },
-    { name: `${f.name} LCP`, value: f.lcpMs, budget: null, unit: 'ms' },
+    { name: `${f.name} LCP`, value: f.lcpMs, budget: null, unit: 'ms', note: f.lcpElement },
     { name: `${f.name} CLS`, value: f.cls, budget: budgets.cls, unit: 'CLS', note: f.metrics },
   ]))
 }

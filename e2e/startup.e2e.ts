@@ -13,6 +13,8 @@ describe('start-up', () => {
     await page.goto(app.server.url)
 
     await expect.poll(() => routeOf(page)).toBe('pages/welfare/welfare')
+    // The document's splash covers the page until the landing shows, and not a moment after.
+    expect(await page.locator('#splash').count()).toBe(0)
     // A visitor's start fetches neither home's view, nor the sanitiser, nor the favicon again.
     await page.waitForTimeout(300)
     expect(fetched.filter((path) => /\/assets\/(Index-|purify)/.test(path))).toEqual([])
@@ -32,6 +34,7 @@ describe('start-up', () => {
     const dialog = page.locator('.van-dialog').filter({ hasText: '站点关闭说明' }).first()
     await dialog.waitFor()
     expect(await dialog.textContent()).toContain('系统升级中，请稍后访问')
+    expect(await page.locator('#splash').count()).toBe(0)
     await expectPhoneFit(page, 'the site-closed notice')
     await dialog.getByRole('button', { name: '确定' }).click()
 

@@ -63,6 +63,9 @@ function boot(platform: Platform, shell: Shell | null) {
     event.preventDefault()
   })
   shell?.attach({ stack: runtime.stack, nav: runtime.nav, entry: runtime.entry })
+  // In a browser the page's splash goes once a screen other than the entry screen shows (the
+  // phone's shell does the same for its own splash screen when it attaches).
+  if (!shell) runtime.stack.onChange((_change, top) => top && top.route.path !== runtime.entry && platform.app.startupDecided())
   void start(runtime, address)
 }
 

@@ -3,6 +3,7 @@ import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToas
 import 'vant/es/toast/style'
 import type { AppCache, Http, HttpError, KeyValueStore, Platform, Ui } from './types.ts'
 import { globalTimers } from './timers.ts'
+import { removePageSplash } from './splash.ts'
 
 /** Every key of the app's store carries it, in the browser's storage as in the phone's. */
 export const STORE_PREFIX = 'corvane:'
@@ -265,8 +266,7 @@ export function createBrowserPlatform(): Platform {
       openExternal: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
       // A web page cannot replace its own code; update packages are for the phone's shell.
       installUpdate: async () => false,
-      // A web page has no splash screen.
-      startupDecided: () => {},
+      startupDecided: () => removePageSplash(),
     },
     timers: globalTimers,
     baseHost: baseHostFrom(env.VITE_BASE_HOST, window.location.origin),

@@ -5,6 +5,7 @@ import type { NativePlugins, StatusBarStyle } from './nativePlugins.ts'
 import { browserHttp, browserStore, browserUi, STORE_PREFIX, type TextStore } from './browser.ts'
 import { addressFromHash } from './browserHistory.ts'
 import { globalTimers } from './timers.ts'
+import { removePageSplash } from './splash.ts'
 
 /** The web view's own storage, where the app kept its store before the shell's preferences. */
 export type LegacyStore = Pick<Storage, 'getItem' | 'removeItem'> & { keys(): string[] }
@@ -154,6 +155,7 @@ export async function createNativePlatform(plugins: NativePlugins, env: NativeEn
       startupDecided() {
         if (!splashUp) return
         splashUp = false
+        removePageSplash()
         plugins.splashScreen.hide().catch(() => {})
       },
     },
