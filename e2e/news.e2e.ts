@@ -72,6 +72,10 @@ describe('news', () => {
     await topPage(page).locator('.news-item', { hasText: REWARDED.title }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/index/newsDetails')
     await expect.poll(() => articleTitle(page)).toBe(REWARDED.title)
+    // Home, under the article, keeps where it was scrolled to for the way back.
+    const homeBody = page.locator('section.page[data-route="pages/index/index"]').last().locator('.page__body')
+    const homeScrolled = await homeBody.evaluate((element) => element.scrollTop)
+    expect(homeScrolled).toBeGreaterThan(0)
     await topPage(page).locator('.news-details__related .news-item').first().waitFor()
     await expectPhoneFit(page, 'the news details')
     const claim = await claimed
@@ -99,6 +103,7 @@ describe('news', () => {
     // 4. The user centre shows the points grown by the reward.
     await page.goBack()
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
+    expect(await homeBody.evaluate((element) => element.scrollTop)).toBe(homeScrolled)
     expect(await pointsShown(page)).toBeCloseTo(before + REWARD_POINTS, 2)
     // One claim, for the article read to its end; the related one was left before its time.
     expect(claims.map((request) => fieldsOf(request).get('id'))).toEqual([fieldsOf(claim.request()).get('id')])

@@ -186,8 +186,12 @@ async function mainPath(session: Session, server: LocalServer) {
     await phone.tap(`${TOP} .news-item`)
     await phone.at('pages/index/newsDetails')
     await phone.poll('the article title', () => phone.text(`${TOP} .news-details__title`), (title) => Boolean(title))
+    // Home, under the article, keeps where it was scrolled to for the way back.
+    const homeScroll = "return document.querySelector('section.page[data-route=\"pages/index/index\"] .page__body').scrollTop"
+    const homeScrolled = await session.run<number>(homeScroll)
     await session.back()
     await phone.at('pages/index/index')
+    expect(await session.run<number>(homeScroll)).toBe(homeScrolled)
 
     // 4. The user centre, its figures, the wallet.
     await phone.tap(`${TOP} .van-tabbar-item, ${TOP} button`, '我的')

@@ -1,0 +1,23 @@
+import { launchBrowser, startServer } from '../e2e/support.ts'
+import { memberStorage } from './session.ts'
+import { phoneContext } from './coldLoad.ts'
+const server = await startServer({ env: { LOGIN_RATE_LIMIT: '1000/60' } })
+const browser = await launchBrowser()
+const context = await phoneContext(browser, server.url, await memberStorage(server, 'full'))
+const page = await context.newPage()
+await page.goto(server.url)
+await page.locator('.notice-popup__close').first().tap()
+await page.waitForTimeout(800)
+const body = page.locator('section.page:not(.page--hidden) .page__body').last()
+await body.evaluate((el) => (el.scrollTop = 500))
+const before = await body.evaluate((el) => el.scrollTop)
+await page.locator('section.page:not(.page--hidden) .news-item__open').first().tap()
+await page.waitForTimeout(800)
+console.log('pages', await page.locator('section.page').count(), 'top route', await page.locator('section.page:not(.page--hidden)').last().getAttribute('data-route'))
+await page.screenshot({ path: '/tmp/news.png' })
+await page.goBack()
+await page.waitForTimeout(800)
+const after = await page.locator('section.page:not(.page--hidden) .page__body').last().evaluate((el) => el.scrollTop)
+console.log('scroll before', before, 'after', after)
+await page.screenshot({ path: '/tmp/home-back.png' })
+await browser.close(); process.exit(0)
