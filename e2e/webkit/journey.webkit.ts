@@ -94,7 +94,13 @@ function phoneIn(session: Session) {
       await tap(`${TOP} button, ${TOP} [role=button]`, '安全验证')
       const gap = await poll('the puzzle', () => session.run<number>(`const d = document.querySelector('.slider-puzzle__picture > path')?.getAttribute('d') || ''; return Number((/^M(\\d+(?:\\.\\d+)?)/.exec(d) || [])[1])`), (x) => x > 0)
       await poll('the puzzle handle', () => mark('.slider-puzzle__handle', null), Boolean)
-      const box = await session.run<{ x: number; y: number }>(`const r = document.querySelector('[data-wd="1"]').getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }`)
+      // The puzzle's sheet slides up: the handle is measured once it has stopped moving.
+      const handleAt = () => session.run<{ x: number; y: number }>(`const r = document.querySelector('[data-wd="1"]').getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }`)
+      let box = await handleAt()
+      await poll('the puzzle at rest', async () => {
+        const [before, now] = [box, (box = await handleAt())]
+        return before.x === now.x && before.y === now.y
+      }, Boolean)
       await session.drag(box, Array.from({ length: 10 }, (_, step) => ({ x: box.x + (gap * (step + 1)) / 10, y: box.y })))
     },
     /**
