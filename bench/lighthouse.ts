@@ -13,6 +13,8 @@ export interface LighthouseFigure {
   performance: number
   accessibility: number
   bestPractices: number
+  /** Lighthouse's reading of the host's speed: its simulation multiplies the host's CPU time by 4, so a busy host reads slower. */
+  benchmarkIndex: number
   lcpMs: number
   /** The element Lighthouse took for the largest paint, and how its time divides. */
   lcpElement: string
@@ -78,6 +80,7 @@ export async function runLighthouse(server: LocalServer, runs: { name: string; a
         performance: score('performance'),
         accessibility: score('accessibility'),
         bestPractices: score('best-practices'),
+        benchmarkIndex: Math.round(result.lhr.environment.benchmarkIndex),
         lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
         lcpElement: lcpElementOf(audits['largest-contentful-paint-element']?.details),
         cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
