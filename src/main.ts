@@ -12,6 +12,7 @@ import { loadController, loadView } from './screenLoader.ts'
 import { screenAhead, start } from './launch.ts'
 import { prefetchAhead } from './platform/prefetch.ts'
 import { afterPaint } from './platform/afterPaint.ts'
+import { decideWhenEntryLeaves } from './platform/splash.ts'
 import { app } from './app.ts'
 import entryController from './pages/welcomePage/setUp/setUp.ts'
 import EntryView from './pages/welcomePage/setUp/SetUp.vue'
@@ -63,9 +64,8 @@ function boot(platform: Platform, shell: Shell | null) {
     event.preventDefault()
   })
   shell?.attach({ stack: runtime.stack, nav: runtime.nav, entry: runtime.entry })
-  // In a browser the page's splash goes once a screen other than the entry screen shows (the
-  // phone's shell does the same for its own splash screen when it attaches).
-  if (!shell) runtime.stack.onChange((_change, top) => top && top.route.path !== runtime.entry && platform.app.startupDecided())
+  // The phone's shell does the same when it attaches, beside its status bar.
+  if (!shell) decideWhenEntryLeaves(runtime.stack, runtime.entry, platform.app)
   void start(runtime, address)
 }
 

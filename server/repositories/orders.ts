@@ -1,5 +1,6 @@
 import type { Db } from '../db.ts'
 import type { Page } from '../lib/params.ts'
+import type { AddressRow } from './addresses.ts'
 
 /** A mall order as stored; amounts in cents, times in Unix seconds (0 when not yet). */
 export interface OrderRow {
@@ -43,6 +44,24 @@ export const orderFilters = {
 } as const
 
 export type OrderFilter = keyof typeof orderFilters
+
+/** The address an order is sent to, as the order keeps it: a copy, so a later edit of the address book leaves the order as it was. */
+export type Delivery = Pick<NewOrder, 'addrName' | 'addrMobile' | 'addrProvince' | 'addrCity' | 'addrCounty' | 'addrStreet'>
+
+/** What of an address an order copies. */
+export type DeliveryAddress = Pick<AddressRow, 'name' | 'mobile' | 'province' | 'city' | 'county' | 'addr'>
+
+/** An address of the book (or of the seed) as an order's copy of it. */
+export function deliveryTo(address: DeliveryAddress): Delivery {
+  return {
+    addrName: address.name,
+    addrMobile: address.mobile,
+    addrProvince: address.province,
+    addrCity: address.city,
+    addrCounty: address.county,
+    addrStreet: address.addr,
+  }
+}
 
 export interface NewOrder {
   userId: number

@@ -1,5 +1,6 @@
 import type { Db } from '../db.ts'
 import type { Page } from '../lib/params.ts'
+import type { ProjectRow } from './projects.ts'
 
 /** A member's project order as stored. */
 export interface ProjectOrderRow {
@@ -56,6 +57,18 @@ export type NewProjectOrder = Pick<
   | 'paid_balance_cents'
   | 'create_time'
 >
+
+/** The project's terms an order keeps as they were when it was placed: a later edit of the project leaves running orders alone. */
+export function termsOf(project: Pick<ProjectRow, 'id' | 'name' | 'rate_e2' | 'cycle_type' | 'cycle_num' | 'back_type'>) {
+  return {
+    project_id: project.id,
+    name: project.name,
+    rate_e2: project.rate_e2,
+    cycle_type: project.cycle_type,
+    cycle_num: project.cycle_num,
+    back_type: project.back_type,
+  }
+}
 
 export interface NewPayout {
   orderId: number

@@ -1,7 +1,7 @@
 import type { Db } from '../db.ts'
 import { createGoodsRepository } from '../repositories/goods.ts'
 import { createLedgerRepository } from '../repositories/ledger.ts'
-import { createOrderRepository } from '../repositories/orders.ts'
+import { createOrderRepository, deliveryTo, type DeliveryAddress } from '../repositories/orders.ts'
 
 const HOUR = 3600
 const DAY = 24 * HOUR
@@ -98,17 +98,8 @@ export function demoOrderSpending(buyer: Buyer): number {
     .reduce((sum, o) => sum + demoGoods.find((g) => g.key === o.goods)!.priceCents * o.num, 0)
 }
 
-interface DeliveryCopy {
-  name: string
-  mobile: string
-  province: string
-  city: string
-  county: string
-  addr: string
-}
-
 /** Seeds the goods and the demo orders; the payments are booked like any other. */
-export function seedMall(db: Db, now: number, buyers: Record<Buyer, { id: number; address: DeliveryCopy }>) {
+export function seedMall(db: Db, now: number, buyers: Record<Buyer, { id: number; address: DeliveryAddress }>) {
   const goods = createGoodsRepository(db)
   const orders = createOrderRepository(db)
   const ledger = createLedgerRepository(db)
@@ -137,12 +128,7 @@ export function seedMall(db: Db, now: number, buyers: Record<Buyer, { id: number
       paidCreditCents: kind === 'credit' ? total : 0,
       paidUnbalanceCents: kind === 'unbalance' ? total : 0,
       paidBalanceCents: 0,
-      addrName: address.name,
-      addrMobile: address.mobile,
-      addrProvince: address.province,
-      addrCity: address.city,
-      addrCounty: address.county,
-      addrStreet: address.addr,
+      ...deliveryTo(address),
       createTime: created,
     })
     if (o.shipped) orders.ship(id, o.shipped.carrier, o.shipped.waybill, now - o.shipped.hoursAgo * HOUR)

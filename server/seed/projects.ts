@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts'
 import { createLedgerRepository } from '../repositories/ledger.ts'
-import { createProjectOrderRepository } from '../repositories/projectOrders.ts'
+import { createProjectOrderRepository, termsOf } from '../repositories/projectOrders.ts'
 import { createProjectRepository } from '../repositories/projects.ts'
 import { createUserRepository } from '../repositories/users.ts'
 import { projectPayoutsFor } from '../jobs/projectPayouts.ts'
@@ -89,12 +89,7 @@ export function seedProjects(db: Db, now: number, memberId: number) {
     ledger.book({ userId: memberId, kind: 'unbalance', direction: 2, cents: seed, desc: `投资${project.name}`, time })
     orders.add({
       user_id: memberId,
-      project_id: project.id,
-      name: project.name,
-      rate_e2: project.rate_e2,
-      cycle_type: project.cycle_type,
-      cycle_num: project.cycle_num,
-      back_type: project.back_type,
+      ...termsOf(project),
       units: order.units,
       seed_cents: seed,
       coupon_id: null,

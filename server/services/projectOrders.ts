@@ -4,7 +4,7 @@ import type { ProjectRow } from '../repositories/projects.ts'
 import { buttonOf, isCouponValid, levelsOf, priceAfterCoupon } from './projectRules.ts'
 import type { CouponRepository } from '../repositories/coupons.ts'
 import type { Ledger } from '../repositories/ledger.ts'
-import type { ProjectOrderRepository } from '../repositories/projectOrders.ts'
+import { termsOf, type ProjectOrderRepository } from '../repositories/projectOrders.ts'
 import type { ProjectRepository } from '../repositories/projects.ts'
 import type { UserRepository, UserRow } from '../repositories/users.ts'
 import type { Booker, Bookings } from './bookings.ts'
@@ -104,12 +104,7 @@ export function createProjectOrderService({ projects, projectOrders, coupons, us
 
     const orderId = projectOrders.add({
       user_id: member.id,
-      project_id: project.id,
-      name: project.name,
-      rate_e2: project.rate_e2,
-      cycle_type: project.cycle_type,
-      cycle_num: project.cycle_num,
-      back_type: project.back_type,
+      ...termsOf(project),
       units: request.units,
       seed_cents: seed,
       coupon_id: coupon?.id ?? null,

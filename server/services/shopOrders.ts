@@ -2,7 +2,7 @@ import { unixSeconds, type Clock } from '../lib/clock.ts'
 import type { AddressRepository } from '../repositories/addresses.ts'
 import type { GoodsRepository } from '../repositories/goods.ts'
 import type { Ledger } from '../repositories/ledger.ts'
-import type { OrderRepository } from '../repositories/orders.ts'
+import { deliveryTo, type OrderRepository } from '../repositories/orders.ts'
 import type { UserRow } from '../repositories/users.ts'
 import type { Booker, Bookings } from './bookings.ts'
 import type { PayPasswordCheck, WrongPayPassword } from './payPassword.ts'
@@ -71,12 +71,7 @@ export function createShopOrderService({ goods, addresses, orders, payPassword, 
       paidCreditCents: paid.credit,
       paidUnbalanceCents: paid.unbalance,
       paidBalanceCents: paid.balance,
-      addrName: address.name,
-      addrMobile: address.mobile,
-      addrProvince: address.province,
-      addrCity: address.city,
-      addrCounty: address.county,
-      addrStreet: address.addr,
+      ...deliveryTo(address),
       createTime: now,
     })
   }

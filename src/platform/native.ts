@@ -5,7 +5,7 @@ import type { NativePlugins, StatusBarStyle } from './nativePlugins.ts'
 import { browserHttp, browserStore, browserUi, STORE_PREFIX, type TextStore } from './browser.ts'
 import { addressFromHash } from './browserHistory.ts'
 import { globalTimers } from './timers.ts'
-import { removePageSplash } from './splash.ts'
+import { decideWhenEntryLeaves, removePageSplash } from './splash.ts'
 
 /** The web view's own storage, where the app kept its store before the shell's preferences. */
 export type LegacyStore = Pick<Storage, 'getItem' | 'removeItem'> & { keys(): string[] }
@@ -220,10 +220,10 @@ export function attachShell(plugins: NativePlugins, { stack, nav, entry, platfor
     if (address) void nav.open(address)
   })
 
+  decideWhenEntryLeaves(stack, entry, platform.app)
   let shown: RouteSetting | undefined
   stack.onChange((_change, top) => {
     if (!top) return
-    if (top.route.path !== entry) platform.app.startupDecided()
     if (top.route === shown) return
     shown = top.route
     const { style, color } = statusBarFor(top.route)
