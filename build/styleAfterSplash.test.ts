@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { moveStyleSheets } from './styleAfterSplash.ts'
+
+const page = (head: string, body: string) => `<html><head>${head}</head><body>${body}</body></html>`
+
+describe('the main style sheet after the splash', () => {
+  it('moves the head style sheets to the end of the body, in their order, and nothing else', () => {
+    const icon = '<link rel="icon" href="data:,">'
+    const sheets = '<link rel="stylesheet" crossorigin href="./a.css"><link rel="stylesheet" href="./b.css">'
+    const body = '<div id="app"></div><div id="splash"></div>'
+    expect(moveStyleSheets(page(`${icon}${sheets}<script type="module" src="./m.js"></script>`, body))).toBe(
+      page(`${icon}<script type="module" src="./m.js"></script>`, `${body}${sheets}\n`),
+    )
+  })
+
+  it('leaves a page without head style sheets (the dev server injects its styles) as it is', () => {
+    const html = page('<title>x</title>', '<link rel="stylesheet" href="./late.css">')
+    expect(moveStyleSheets(html)).toBe(html)
+  })
+})

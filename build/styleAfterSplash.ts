@@ -1,0 +1,20 @@
+import type { Plugin } from 'vite'
+
+/**
+ * Moves the main style sheet from the head to the end of the body. A style sheet met in the body
+ * does not hold back the first paint, so the document's splash (styled inline) shows while the
+ * sheet travels; the main script still runs only after the sheet has arrived, so no screen is
+ * ever drawn without its styles.
+ */
+export function moveStyleSheets(html: string): string {
+  const head = html.slice(0, html.indexOf('</head>'))
+  const sheets = head.match(/<link rel="stylesheet"[^>]*>/g) ?? []
+  if (!sheets.length) return html
+  let moved = html
+  for (const sheet of sheets) moved = moved.replace(sheet, '')
+  return moved.replace('</body>', `${sheets.join('')}\n</body>`)
+}
+
+export function styleAfterSplash(): Plugin {
+  return { name: 'style-after-splash', apply: 'build', transformIndexHtml: { order: 'post', handler: moveStyleSheets } }
+}
