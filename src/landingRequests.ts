@@ -1,5 +1,6 @@
 import { paths } from './routes.ts'
 import type { Params, Tools } from './common/tools.ts'
+import type { Storage } from './common/storage.ts'
 
 /**
  * The requests each landing screen makes as it opens, in its order. A cold start sends them at
@@ -11,7 +12,19 @@ export const landingRequests: Readonly<Record<string, readonly (readonly [path: 
   [paths.index]: [['news/getNewsList', { page_no: 1, page_size: 3 }], ['api/getBannerList', { position: 1 }], ['api/getNoticeList']],
 }
 
-/** Sends the first requests of `screen` ahead, when it is a landing. */
-export function fetchLandingAhead(tools: Pick<Tools, 'fetchAhead'>, screen: string): void {
+/**
+ * Code a landing's first draw needs beyond its own, fetched beside its requests. Home's daily
+ * notice, unless it was put away for today, is rich text, and the sanitiser is a file of its own
+ * that would otherwise be asked for only once home has been drawn, holding the notice back.
+ */
+const landingCode: Readonly<Record<string, (storage: Pick<Storage, 'noticeHiddenUntil'>, now: number) => void>> = {
+  [paths.index]: (storage, now) => {
+    if (storage.noticeHiddenUntil() <= now) import('dompurify').catch(() => {})
+  },
+}
+
+/** Sends the first requests of `screen` ahead, when it is a landing, and fetches the code it draws with. */
+export function fetchLandingAhead(tools: Pick<Tools, 'fetchAhead'>, storage: Pick<Storage, 'noticeHiddenUntil'>, now: number, screen: string): void {
   for (const [path, params] of landingRequests[screen] ?? []) tools.fetchAhead(path, params)
+  landingCode[screen]?.(storage, now)
 }
