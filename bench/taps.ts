@@ -24,11 +24,18 @@ async function tapOnce(session: Session, tap: Tap): Promise<TapFigure> {
     await settle(400)
   }
   for (const selector of tap.before ?? []) await top.locator(selector).first().tap({ timeout: 3000 })
+  // Playwright's own checks (that the control is visible, still and the one a touch at its
+  // centre reaches) run on the page's main thread; made before the measured touch, they are not
+  // read as the app's input delay. The touch itself is a finger's: down and up at the centre.
+  const control = top.locator(tap.target).first()
+  await control.tap({ timeout: 3000, trial: true })
+  const box = await control.boundingBox()
+  if (!box) throw new Error(`${tap.target} has no box`)
   await settle(400)
   await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   try {
     const from = (await session.page.evaluate(() => performance.now())) as number
-    await top.locator(tap.target).first().tap({ timeout: 3000 })
+    await session.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await settle(600)
     const events = (await session.page.evaluate(() => (window as unknown as { __bench: { events: { type: string; duration: number; at: number }[] } }).__bench.events)) as {
       type: string
