@@ -12,19 +12,23 @@ export const landingRequests: Readonly<Record<string, readonly (readonly [path: 
   [paths.index]: [['news/getNewsList', { page_no: 1, page_size: 3 }], ['api/getBannerList', { position: 1 }], ['api/getNoticeList']],
 }
 
+type Ahead = { tools: Pick<Tools, 'fetchAhead'>; storage: Pick<Storage, 'noticeHiddenUntil'>; now: number }
+
 /**
- * Code a landing's first draw needs beyond its own, fetched beside its requests. Home's daily
- * notice, unless it was put away for today, is rich text, and the sanitiser is a file of its own
- * that would otherwise be asked for only once home has been drawn, holding the notice back.
+ * What a landing's first draw needs beyond its own code and requests, fetched beside them.
+ * Home's daily notice, unless it was put away for today, is rich text, and the sanitiser is a
+ * file of its own that would otherwise be asked for only once home has been drawn, holding back
+ * the notice, the largest thing on the screen.
  */
-const landingCode: Readonly<Record<string, (storage: Pick<Storage, 'noticeHiddenUntil'>, now: number) => void>> = {
-  [paths.index]: (storage, now) => {
-    if (storage.noticeHiddenUntil() <= now) import('dompurify').catch(() => {})
+const landingExtras: Readonly<Record<string, (ahead: Ahead) => void>> = {
+  [paths.index]: ({ storage, now }) => {
+    if (storage.noticeHiddenUntil() > now) return
+    import('dompurify').catch(() => {})
   },
 }
 
-/** Sends the first requests of `screen` ahead, when it is a landing, and fetches the code it draws with. */
-export function fetchLandingAhead(tools: Pick<Tools, 'fetchAhead'>, storage: Pick<Storage, 'noticeHiddenUntil'>, now: number, screen: string): void {
-  for (const [path, params] of landingRequests[screen] ?? []) tools.fetchAhead(path, params)
-  landingCode[screen]?.(storage, now)
+/** Sends the first requests of `screen` ahead, when it is a landing, and fetches what it draws with. */
+export function fetchLandingAhead(ahead: Ahead, screen: string): void {
+  for (const [path, params] of landingRequests[screen] ?? []) ahead.tools.fetchAhead(path, params)
+  landingExtras[screen]?.(ahead)
 }

@@ -37,7 +37,7 @@ export function screenAhead(address: string, entry: RouteUrl, user: UserInfo | n
  * the screen the start leads to are on their way meanwhile.
  */
 export function start(runtime: Runtime, address = ''): Promise<void> {
-  fetchLandingAhead(runtime.tools, runtime.storage, runtime.platform.timers.now(), screenAhead(address, runtime.entry, runtime.storage.userInfo()))
+  fetchLandingAhead({ tools: runtime.tools, storage: runtime.storage, now: runtime.platform.timers.now() }, screenAhead(address, runtime.entry, runtime.storage.userInfo()))
   launchHook(runtime).catch(() => {})
   return runtime.nav.relaunch(firstPage(address, runtime.entry))
 }
