@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createHarness, ok } from '../test/harness.ts'
 import { landingRequests } from './landingRequests.ts'
 import { paths } from './routes.ts'
+
+// The sanitiser is fetched by importing it; the stand-in counts the imports.
+const sanitiser = vi.hoisted(() => ({ fetched: 0 }))
+vi.mock('dompurify', () => {
+  sanitiser.fetched++
+  return { default: {} }
+})
 
 const member = { token: 'tok', user_info: { status: '1' }, config: { site_status: 1 } }
 
@@ -18,6 +25,23 @@ function server(store: Record<string, unknown>) {
   h.server.on('news/getNewsList', ok([{ id: 3, title: '公告' }]))
   return h
 }
+
+describe('what a cold start to home fetches besides its requests', () => {
+  // A module is imported once: these run first in the file, the case that fetches nothing first.
+  it('leaves the sanitiser alone when the notice was put away for today', async () => {
+    const h = server({ ...member, notice: { value: false, expiresAt: Date.now() + 3_600_000 } })
+    await h.start()
+    await h.wait(50)
+    expect(sanitiser.fetched).toBe(0)
+  })
+
+  it('fetches the sanitiser the daily notice needs, beside home\'s requests', async () => {
+    const h = server(member)
+    await h.start()
+    await h.wait(50)
+    expect(sanitiser.fetched).toBe(1)
+  })
+})
 
 describe('the requests a landing makes as it opens', () => {
   it.each(landings)('are the ones a start sends ahead for $route, in its order', async ({ route, store }) => {
