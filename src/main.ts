@@ -1,6 +1,9 @@
 import { createApp, markRaw, type Component } from 'vue'
 import './styles/tokens.css'
 import './styles/base.css'
+// Every screen with a pop-up imports the pop-up's style module, whose rules the toast's already
+// bring; in the main script it costs nothing, alone it is an empty file and a request of its own.
+import 'vant/es/popup/style'
 import App from './shell/App.vue'
 import { runtimeKey } from './shell/runtimeKey.ts'
 import { createBrowserPlatform } from './platform/browser.ts'

@@ -1,9 +1,6 @@
 import { nextTick } from 'vue'
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-// Every screen with a pop-up imports the pop-up's style module, whose rules the toast's already
-// brought; in the main script it costs nothing, alone it is an empty file and a request of its own.
-import 'vant/es/popup/style'
 import type { AppCache, Http, HttpError, KeyValueStore, Platform, Ui } from './types.ts'
 import { globalTimers } from './timers.ts'
 import { removePageSplash } from './splash.ts'
