@@ -13,8 +13,10 @@ describe('the main style sheet after the splash', () => {
     )
   })
 
-  it('leaves a page without head style sheets (the dev server injects its styles) as it is', () => {
-    const html = page('<title>x</title>', '<link rel="stylesheet" href="./late.css">')
+  it.each([
+    ['without head style sheets (the dev server injects its styles)', page('<title>x</title>', '<link rel="stylesheet" href="./late.css">')],
+    ['without a body end', '<html><head><link rel="stylesheet" href="./a.css"></head><body><div id="app"></div>'],
+  ])('leaves a page %s as it is', (_, html) => {
     expect(moveStyleSheets(html)).toBe(html)
   })
 })

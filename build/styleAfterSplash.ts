@@ -7,8 +7,10 @@ import type { Plugin } from 'vite'
  * ever drawn without its styles.
  */
 export function moveStyleSheets(html: string): string {
-  const head = html.slice(0, html.indexOf('</head>'))
-  const sheets = head.match(/<link rel="stylesheet"[^>]*>/g) ?? []
+  const headEnd = html.indexOf('</head>')
+  // A page without a head or a body end is left as it is rather than lose its sheets.
+  if (headEnd < 0 || !html.includes('</body>')) return html
+  const sheets = html.slice(0, headEnd).match(/<link rel="stylesheet"[^>]*>/g) ?? []
   if (!sheets.length) return html
   let moved = html
   for (const sheet of sheets) moved = moved.replace(sheet, '')
