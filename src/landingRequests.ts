@@ -1,6 +1,7 @@
 import { paths } from './routes.ts'
 import type { Params, Tools } from './common/tools.ts'
 import type { Storage } from './common/storage.ts'
+import { loadSanitizer } from './common/sanitizerLoader.ts'
 
 /**
  * The requests each landing screen makes as it opens, in its order. A cold start sends them at
@@ -12,7 +13,7 @@ export const landingRequests: Readonly<Record<string, readonly (readonly [path: 
   [paths.index]: [['news/getNewsList', { page_no: 1, page_size: 3 }], ['api/getBannerList', { position: 1 }], ['api/getNoticeList']],
 }
 
-type Ahead = { tools: Pick<Tools, 'fetchAhead'>; storage: Pick<Storage, 'noticeHiddenUntil'>; now: number }
+type Ahead = { tools: Pick<Tools, 'fetchAhead'>; storage: Pick<Storage, 'noticeHiddenAt'>; now: number }
 
 /**
  * What a landing's first draw needs beyond its own code and requests, fetched beside them.
@@ -22,8 +23,7 @@ type Ahead = { tools: Pick<Tools, 'fetchAhead'>; storage: Pick<Storage, 'noticeH
  */
 const landingExtras: Readonly<Record<string, (ahead: Ahead) => void>> = {
   [paths.index]: ({ storage, now }) => {
-    if (storage.noticeHiddenUntil() > now) return
-    import('dompurify').catch(() => {})
+    if (!storage.noticeHiddenAt(now)) loadSanitizer().catch(() => {})
   },
 }
 

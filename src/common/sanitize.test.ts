@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { loadSanitizer, sanitizeHtml } from './sanitize.ts'
+import { sanitizeHtml } from './sanitize.ts'
+import { loadSanitizer } from './sanitizerLoader.ts'
 import { stripHandlers } from './stripHandlers.ts'
 
 const base = 'http://server.test/'

@@ -6,20 +6,6 @@ const IMAGE_STYLE = 'max-width:100%;height:auto'
 
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'select', 'option', 'textarea', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link', 'script']
 
-let loading: Promise<DOMPurify> | undefined
-
-/** The sanitiser, fetched the first time a screen has rich text to draw; a failed fetch is tried again next time. */
-export function loadSanitizer(): Promise<DOMPurify> {
-  loading ??= import('dompurify').then(
-    (module) => module.default,
-    (error: unknown) => {
-      loading = undefined
-      throw error
-    },
-  )
-  return loading
-}
-
 /**
  * Makes server HTML safe to show: scripts, form controls, `style` elements and attributes,
  * frames, `base` / `meta` and links or images that are not http(s) are removed; relative

@@ -50,10 +50,10 @@ export function createStorage(store: KeyValueStore) {
     setUserInfo: (user: UserInfo) => store.set(keys.userInfo, user),
     menu: () => records<MenuEntry>(store.get(keys.menuRes)),
     setMenu: (menu: MenuEntry[]) => store.set(keys.menuRes, menu),
-    /** The time (ms) until which the home pop-up stays hidden, or 0. */
-    noticeHiddenUntil(): number {
+    /** Whether the home pop-up was put away until after `now` (ms). */
+    noticeHiddenAt(now: number): boolean {
       const notice = record<NoticeSuppression>(store.get(keys.notice))
-      return notice && typeof notice.expiresAt === 'number' && Number.isFinite(notice.expiresAt) ? notice.expiresAt : 0
+      return Boolean(notice && typeof notice.expiresAt === 'number' && Number.isFinite(notice.expiresAt) && notice.expiresAt > now)
     },
     hideNoticeUntil: (expiresAt: number) => store.set(keys.notice, { value: false, expiresAt } satisfies NoticeSuppression),
     noDisplay: () => store.get(keys.noDisplay) === true,

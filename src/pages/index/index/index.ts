@@ -133,7 +133,7 @@ export default definePage((ctx) => {
     onShow() {
       state.userInfo = ctx.storage.userInfo()
       state.token = ctx.storage.token()
-      if (ctx.storage.noticeHiddenUntil() > ctx.timers.now()) state.show = false
+      if (ctx.storage.noticeHiddenAt(ctx.timers.now())) state.show = false
     },
     onPullDownRefresh: init,
 
