@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontAsFile } from './build/iconFontAsFile.ts'
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
 import { precompress } from './build/precompress.ts'
-import { styleAfterSplash } from './build/styleAfterSplash.ts'
+import { splashFirst } from './build/splashFirst.ts'
 import { chunkGroups } from './build/chunkGroups.ts'
 import { overflowWrapFallback } from './build/overflowWrapFallback.ts'
 import { paths } from './src/routes.ts'
@@ -22,7 +22,7 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFontAsFile(),
     contentSecurityPolicy(),
-    styleAfterSplash(),
+    splashFirst(),
     precompress(),
   ],
   css: { postcss: { plugins: [overflowWrapFallback()] } },
