@@ -133,7 +133,7 @@ try {
 async function lighthouseTable() {
   const figures = await runLighthouse(app, [{ name: 'visitor landing (points mall)', as: 'visitor' }, { name: 'signed-in home (full member)', as: 'full' }])
   printTable('Lighthouse, mobile preset (performance score; LCP and CLS as Lighthouse reads them)', figures.flatMap((f) => [
-    { name: `${f.name} performance`, value: f.performance, budget: budgets.lighthouse, unit: '', atLeast: true, note: `accessibility ${f.accessibility}, best practices ${f.bestPractices}, host benchmark index ${f.benchmarkIndex}` },
+    { name: `${f.name} performance`, value: f.performance, budget: budgets.lighthouse, unit: '', atLeast: true, note: `median of ${f.scores.length} runs (${f.scores.join(', ')}); accessibility ${f.accessibility}, best practices ${f.bestPractices}, host benchmark index ${f.benchmarkIndex}` },
     { name: `${f.name} LCP`, value: f.lcpMs, budget: null, unit: 'ms', note: f.lcpElement },
     { name: `${f.name} CLS`, value: f.cls, budget: budgets.cls, unit: 'CLS', note: f.metrics },
   ]))
