@@ -27,7 +27,7 @@ export function moveStyleSheets(html: string): string {
 }
 
 /** Marks the page's module scripts and style sheets `fetchpriority="low"`, unless they carry a priority. */
-export function lowPriority(html: string): string {
+function lowPriority(html: string): string {
   return html.replace(/<(script type="module"|link rel="stylesheet")(?![^>]*fetchpriority)/g, '<$1 fetchpriority="low"')
 }
 
