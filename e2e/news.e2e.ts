@@ -66,6 +66,8 @@ describe('news', () => {
     const before = await pointsShown(page)
     await topPage(page).getByRole('button', { name: '首页' }).click()
     await expect.poll(() => routeOf(page)).toBe('pages/index/index')
+    // Home's video gets the browser's controls, a frame after it is drawn, so it can be played.
+    await expect.poll(() => topPage(page).locator('video').evaluate((video: HTMLVideoElement) => video.controls)).toBe(true)
 
     // 1. The rewarded article from the home list; the claim leaves once its reading time is over.
     const claimed = page.waitForResponse((response) => isCall('news/newsPrize')(response.request()), { timeout: 20_000 })
